@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+// Filled by vite.config.ts from the build settings (process environment, then .env files).
+declare const __APP_SETTINGS__: Record<string, string>

@@ -1,0 +1,56 @@
+import { readSetting, requestTimeoutMs } from './settings'
+
+/** A content API request that failed: no connection, the time-out, an HTTP error status or an unreadable answer. */
+export class ActionError extends Error {
+  constructor(readonly action: string, readonly status: number | null, message: string) {
+    super(message)
+    this.name = 'ActionError'
+  }
+}
+
+/** The three fields that open every content API body, in this order. */
+export interface ContentApiCredentials {
+  token: string | null
+  id_usuario: string | number | null
+  uuid: string | null
+}
+
+/**
+ * Posts `fields` as JSON to `URL/action` and gives the answer record. Refusals come inside
+ * a good answer and are the caller's to read; a request that doesn't answer in time fails
+ * like a lost connection.
+ */
+export async function postAction<T>(action: string, fields: object = {}): Promise<T> {
+  let response: Response
+  try {
+    response = await fetch(`${readSetting('URL')}/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fields),
+      signal: AbortSignal.timeout(requestTimeoutMs),
+    })
+  }
+  catch (error) {
+    throw new ActionError(action, null, (error as Error).message)
+  }
+  if (!response.ok)
+    throw new ActionError(action, response.status, response.statusText || `HTTP ${response.status}`)
+  const text = await response.text().catch(() => '')
+  try {
+    return JSON.parse(text) as T
+  }
+  catch {
+    throw new ActionError(action, response.status, 'Respuesta no válida')
+  }
+}
+
+/** Builds a body that opens with `token`, `id_usuario`, `uuid`, then the action's own fields. */
+export function withCredentials(credentials: ContentApiCredentials, fields: object = {}) {
+  return { token: credentials.token, id_usuario: credentials.id_usuario, uuid: credentials.uuid, ...fields }
+}
+
+/** The leading decimal digits of a user id as an integer; none gives null. */
+export function integerUserId(id: unknown): number | null {
+  const match = /^\s*(\d+)/.exec(String(id ?? ''))
+  return match ? Number.parseInt(match[1]!, 10) : null
+}

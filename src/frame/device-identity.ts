@@ -1,0 +1,54 @@
+import { reactive } from 'vue'
+import { deviceBridge } from '../platform/device'
+import { store } from './store'
+
+export interface DeviceIdentity { uuid: string | null, platform: string | null }
+
+/** The app-wide device record; `uuid` travels in every content API request. */
+export const device = reactive<DeviceIdentity>({ uuid: null, platform: null })
+
+function randomId(): string {
+  return crypto.randomUUID?.() ?? '10000000-1000-4000-8000-100000000000'.replace(/[018]/g, c =>
+    (Number(c) ^ (crypto.getRandomValues(new Uint8Array(1))[0]! & (15 >> (Number(c) / 4)))).toString(16))
+}
+
+/** Asks the phone bridge for the platform and fills the device record. */
+export async function identifyDevice(): Promise<void> {
+  device.uuid = null
+  device.platform = null
+  let info: { platform: string }
+  try {
+    info = await deviceBridge.info()
+  }
+  catch (error) {
+    console.error('[device] info', (error as Error)?.message ?? error)
+    return
+  }
+  console.info('[device]', info.platform)
+  device.platform = info.platform === 'web' ? 'browser' : info.platform
+  if (info.platform === 'web' || info.platform === 'android') {
+    void store.dispatch('win_device/set-model', device.platform)
+    let stored = localStorage.getItem('token_uuid')
+    if (stored === null) {
+      stored = randomId()
+      localStorage.setItem('token_uuid', stored)
+    }
+    device.uuid = stored
+    return
+  }
+  const pending = deviceBridge.id()
+  void store.dispatch('win_device/set-model', device.platform)
+  try {
+    const { uuid } = await pending
+    device.uuid = uuid
+    localStorage.setItem('token_uuid', uuid)
+  }
+  catch (error) {
+    console.error('[device] id', (error as Error)?.message ?? error)
+  }
+}
+
+/** The device identifier a content API body carries: the record's, else the stored one. */
+export function deviceUuid(): string | null {
+  return device.uuid ?? localStorage.getItem('token_uuid')
+}

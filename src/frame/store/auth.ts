@@ -1,0 +1,180 @@
+import type { ActionContext, Module } from 'vuex'
+import { preferences } from '../../platform/preferences'
+import { forgetTarmelioLogin } from '../backend-credentials'
+import { readRecord, readText, storageText } from './storage'
+
+export interface Course { Glosa_curso: string, Id_curso: number | string }
+export interface CourseSubject { Id_curso: number | string, Glosa_curso: string, Id_asignatura: number | string, Glosa_asignatura: string }
+export interface UserDetail {
+  Email?: string | null
+  Vigente?: unknown
+  Bloqueado?: unknown
+  Id_perfil?: unknown
+  Glosa_perfil?: string | null
+  Id_tipo_usuario?: unknown
+  Glosa_tipo_usuario?: string | null
+  Nombre?: string | null
+  Apellido_paterno?: string | null
+  Apellido_materno?: string | null
+  Identificador_rut?: string | null
+  img_usuario?: string | null
+}
+
+/** The record fields are parsed back from JSON at creation; the others keep their stored text. */
+const RECORD_FIELDS = ['userdetail', 'current_curso', 'all_cursos', 'current_capitulo'] as const
+
+// Field → local-storage key, in the order the sign-out clears them.
+const KEYS = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  user: 'username',
+  userdetail: 'userdetail',
+  current_curso: 'current_curso',
+  current_capitulo: 'current_capitulo',
+  current_video_glosa: 'current_video_glosa',
+  current_capitulo_id: 'current_capitulo_id',
+  current_video_playing: 'current_video_playing',
+  current_video_id: 'current_video_id',
+  current_video_asignatura_id: 'current_video_asignatura_id',
+  current_video_curso_id: 'current_video_curso_id',
+  current_video_url: 'current_video_url',
+  current_video_poster: 'current_video_poster',
+  all_cursos: 'all_cursos',
+} as const
+
+type ClearedField = keyof typeof KEYS
+
+export interface AuthState extends Record<ClearedField | 'avatar' | 'djangoAccessToken' | 'djangoRefreshToken', unknown> {
+  accessToken: string | null
+  user: string | number | null
+  avatar: string | null
+  djangoAccessToken: string | null
+  djangoRefreshToken: string | null
+  userdetail: UserDetail | null
+  current_curso: Course | null
+  all_cursos: CourseSubject[] | null
+}
+
+function readBack(): AuthState {
+  const state = {} as AuthState
+  for (const [field, key] of Object.entries(KEYS) as [ClearedField, string][])
+    (state as unknown as Record<string, unknown>)[field] = (RECORD_FIELDS as readonly string[]).includes(field) ? readRecord(key) : readText(key)
+  state.avatar = readText('avatar')
+  state.djangoAccessToken = readText('tarmelio_django_token')
+  state.djangoRefreshToken = readText('tarmelio_django_refresh')
+  return state
+}
+
+type Ctx = ActionContext<AuthState, unknown>
+
+/** Every `set-` action: commit, then mirror the value under the field's key. */
+function setAction(field: keyof AuthState, key: string) {
+  return ({ commit }: Ctx, value: unknown) => {
+    commit('set', { field, value })
+    localStorage.setItem(key, storageText(value))
+  }
+}
+
+// A sign-in that completes while a sign-out is still clearing waits for it (see `afterPendingSignOut`).
+let pendingSignOut: Promise<void> | null = null
+
+/** Resolves once every sign-out started so far has finished, so it can't clear a newer sign-in. */
+export function afterPendingSignOut(): Promise<void> {
+  return pendingSignOut ?? Promise.resolve()
+}
+
+async function signOut({ commit, dispatch }: Ctx): Promise<void> {
+  try {
+    const { clearAllTarmelioSessions } = await import('../backend-session')
+    await clearAllTarmelioSessions()
+  }
+  catch (error) {
+    console.error('[logout] limpieza Django:', (error as Error)?.message ?? error)
+  }
+  for (const key of ['access_token', 'id_usuario', 'avatar']) {
+    preferences.set(key, null).then(
+      () => console.info('[logout] preferencia borrada', key),
+      e => console.error('[logout] preferencia', key, (e as Error)?.message ?? e),
+    )
+  }
+  for (const field of Object.keys(KEYS) as ClearedField[])
+    commit('set', { field, value: null })
+  commit('toolbar/set', { field: 'messages', value: null }, { root: true })
+  for (const key of [...Object.values(KEYS), 'messages'])
+    localStorage.removeItem(key)
+  await dispatch('clear-django-tokens')
+}
+
+export const auth: Module<AuthState, unknown> = {
+  namespaced: true,
+  state: readBack,
+  getters: {
+    'access-token': s => s.accessToken,
+    'refresh-token': s => s.refreshToken,
+    'django-access-token': s => s.djangoAccessToken,
+    'django-refresh-token': s => s.djangoRefreshToken,
+    'django-authenticated': s => typeof s.djangoAccessToken === 'string' && s.djangoAccessToken !== '',
+    'user': s => s.user,
+    'authenticated': s => !!s.accessToken && s.user != null && s.user !== '' && String(s.user) !== 'null',
+    'avatar': s => s.avatar,
+    'userdetail': s => s.userdetail,
+    'current_curso': s => s.current_curso,
+    'all_cursos': s => s.all_cursos,
+    'current-capitulo': s => s.current_capitulo,
+    'current-capitulo-id': s => s.current_capitulo_id,
+    'set-current-video-playing': s => s.current_video_playing,
+    'current-video-id': s => s.current_video_id,
+    'current-video-asignatura-id': s => s.current_video_asignatura_id,
+    'set-current-video-curso-id': s => s.current_video_curso_id,
+    'current-video-url': s => s.current_video_url,
+    'current-video-poster': s => s.current_video_poster,
+  },
+  mutations: {
+    set: (s, { field, value }: { field: keyof AuthState, value: never }) => { s[field] = value },
+  },
+  actions: {
+    'set-access-token': setAction('accessToken', 'access_token'),
+    'set-user': setAction('user', 'username'),
+    'set-avatar': setAction('avatar', 'avatar'),
+    'set-userdetail': setAction('userdetail', 'userdetail'),
+    'set-current-curso': setAction('current_curso', 'current_curso'),
+    'set-all-cursos': setAction('all_cursos', 'all_cursos'),
+    'set-current-capitulo': setAction('current_capitulo', 'current_capitulo'),
+    'set-current-capitulo-id': setAction('current_capitulo_id', 'current_capitulo_id'),
+    'set-current-video-playing': setAction('current_video_playing', 'current_video_playing'),
+    'set-current-video-glosa': setAction('current_video_glosa', 'current_video_glosa'),
+    'set-current-video-id': setAction('current_video_id', 'current_video_id'),
+    'set-current-video-asignatura-id': setAction('current_video_asignatura_id', 'current_video_asignatura_id'),
+    'set-current-video-curso-id': setAction('current_video_curso_id', 'current_video_curso_id'),
+    'set-current-video-url': setAction('current_video_url', 'current_video_url'),
+    'set-current-video-poster': setAction('current_video_poster', 'current_video_poster'),
+    'set-django-tokens': ({ commit }: Ctx, { access, refresh }: { access?: string | null, refresh?: string | null }) => {
+      if (typeof access === 'string' && access !== '') {
+        commit('set', { field: 'djangoAccessToken', value: access })
+        localStorage.setItem('tarmelio_django_token', access)
+        localStorage.setItem('tarmelio_demo_token', access)
+      }
+      if (typeof refresh === 'string' && refresh !== '') {
+        commit('set', { field: 'djangoRefreshToken', value: refresh })
+        localStorage.setItem('tarmelio_django_refresh', refresh)
+      }
+    },
+    'clear-django-tokens': ({ commit }: Ctx) => {
+      commit('set', { field: 'djangoAccessToken', value: null })
+      commit('set', { field: 'djangoRefreshToken', value: null })
+      for (const key of ['tarmelio_django_token', 'tarmelio_django_refresh', 'tarmelio_demo_token'])
+        localStorage.removeItem(key)
+      forgetTarmelioLogin()
+    },
+    'logout': (ctx: Ctx) => {
+      const previous = pendingSignOut ?? Promise.resolve()
+      const run = previous.then(() => signOut(ctx))
+      const tracked = run.finally(() => {
+        if (pendingSignOut === tracked)
+          pendingSignOut = null
+      })
+      pendingSignOut = tracked
+      return run
+    },
+  },
+}

@@ -1,0 +1,4 @@
+// Vuex keeps its types outside its package exports.
+declare module 'vuex' {
+  export * from 'vuex/types/index.d.ts'
+}

@@ -1,0 +1,15 @@
+import type { ActionHandler } from './registry'
+import { accountActions } from './account'
+import { frameActions } from './frame'
+import { learningActions } from './learning'
+import { practiceActions } from './practice'
+import { testsActions } from './tests'
+
+/** Every content API action the stand-in answers, by name. */
+export const contentActions: Record<string, ActionHandler> = {
+  ...frameActions,
+  ...accountActions,
+  ...learningActions,
+  ...practiceActions,
+  ...testsActions,
+}
