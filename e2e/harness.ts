@@ -22,7 +22,7 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM')
 }
 
-const DIST = 'dist-e2e'
+const DIST = process.env.E2E_DIST ?? 'dist-e2e'
 
 export interface Flow {
   page: Page

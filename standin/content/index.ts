@@ -1,5 +1,6 @@
 import type { ActionHandler } from './registry'
 import { accountActions } from './account'
+import { dashboardActions } from './dashboard'
 import { frameActions } from './frame'
 import { learningActions } from './learning'
 import { practiceActions } from './practice'
@@ -9,6 +10,7 @@ import { testsActions } from './tests'
 export const contentActions: Record<string, ActionHandler> = {
   ...frameActions,
   ...accountActions,
+  ...dashboardActions,
   ...learningActions,
   ...practiceActions,
   ...testsActions,

@@ -10,7 +10,9 @@ function mirrored<S>(field: keyof S, key: string) {
     localStorage.setItem(key, storageText(value))
   }
 }
-function setField<S>(s: S, { field, value }: { field: keyof S, value: never }) { s[field] = value }
+function setField<S>(s: S, { field, value }: { field: keyof S, value: never }) {
+  s[field] = value
+}
 
 export interface ConfirmModalState { visibility: boolean }
 export const confirmModal: Module<ConfirmModalState, unknown> = {

@@ -1,0 +1,3 @@
+import type { ActionHandler } from './registry'
+
+export const dashboardActions: Record<string, ActionHandler> = {}
