@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Vant's component styles are plain CSS files inside the package: let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -57,7 +57,8 @@ export function useFlow(options: { viewport?: { width: number, height: number } 
   })
 
   beforeEach(async () => {
-    flow.standins.board.reset()
+    // The scenarios, the request log and every module's state start afresh.
+    await fetch(`${flow.standins.url}/__standin/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     await flow.context?.close().catch(() => {})
     flow.context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-CL' })
     flow.page = await flow.context.newPage()

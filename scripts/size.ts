@@ -32,8 +32,11 @@ function addChunk(key: string) {
   for (const imported of chunk.imports ?? [])
     addChunk(imported)
 }
-if (pageKey)
-  addChunk(pageKey)
+if (!pageKey) {
+  console.error('The password sign-in page is not in the build manifest: the size check cannot measure its route.')
+  process.exit(1)
+}
+addChunk(pageKey)
 
 const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length
 const js = [...jsFiles].reduce((sum, f) => sum + gz(f), 0)

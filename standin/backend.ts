@@ -41,6 +41,12 @@ export function registerBackend(app: FastifyInstance, serve: (key: string, servi
   app.post('/noti/notipushservice/registrar-dispositivo/', (request, reply) => serve('noti:/registrar-dispositivo/', 'noti', request, reply, () => {
     if (request.headers.authorization !== 'Bearer cc-standin')
       return reply.code(401).send({ detail: 'No autorizado.' })
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const valid = typeof body.device_token === 'string' && body.device_token !== ''
+      && ['android', 'ios', 'web'].includes(String(body.device_type))
+      && typeof body.email === 'string' && body.user_id != null && body.send_email === true
+    if (!valid)
+      return reply.code(400).send({ detail: 'Datos de registro incompletos.' })
     return { ok: true, mensaje: 'Dispositivo registrado' }
   }))
 }

@@ -13,15 +13,17 @@ export interface Account {
   name: string
   lastName: string
   courses: number[]
+  /** The one-time code `autorizacion` "mails" to this account: fixed, so tests can type it. */
+  code: string
 }
 
 export const DEMO_PASSWORD = 'clave-demo'
 
 export const ACCOUNTS: Account[] = [
-  { email: 'alumno.demo@gmail.com', password: DEMO_PASSWORD, userId: 501, token: 'tk-alumno-demo', access: 'granted', name: 'Catalina', lastName: 'Muñoz', courses: [7] },
-  { email: 'valentina.rojas@colegio.cl', password: DEMO_PASSWORD, userId: 502, token: 'tk-valentina', access: 'granted', name: 'Valentina', lastName: 'Rojas', courses: [7, 8] },
-  { email: 'bloqueado.demo@gmail.com', password: DEMO_PASSWORD, userId: 503, token: 'tk-bloqueado', access: 'blocked', name: 'Tomás', lastName: 'Pérez', courses: [7] },
-  { email: 'vencido.demo@gmail.com', password: DEMO_PASSWORD, userId: 504, token: 'tk-vencido', access: 'expired', name: 'Ignacio', lastName: 'Soto', courses: [7] },
+  { email: 'alumno.demo@gmail.com', password: DEMO_PASSWORD, userId: 501, token: 'tk-alumno-demo', access: 'granted', name: 'Catalina', lastName: 'Muñoz', courses: [7], code: 'tm501' },
+  { email: 'valentina.rojas@colegio.cl', password: DEMO_PASSWORD, userId: 502, token: 'tk-valentina', access: 'granted', name: 'Valentina', lastName: 'Rojas', courses: [7, 8], code: 'tm502' },
+  { email: 'bloqueado.demo@gmail.com', password: DEMO_PASSWORD, userId: 503, token: 'tk-bloqueado', access: 'blocked', name: 'Tomás', lastName: 'Pérez', courses: [7], code: 'tm503' },
+  { email: 'vencido.demo@gmail.com', password: DEMO_PASSWORD, userId: 504, token: 'tk-vencido', access: 'expired', name: 'Ignacio', lastName: 'Soto', courses: [7], code: 'tm504' },
 ]
 
 export const COURSES = [

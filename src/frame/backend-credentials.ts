@@ -1,19 +1,28 @@
 /**
- * The e-mail and password of the last password sign-in, kept in memory only for the
- * activities backend's silent re-login. They are never written to any storage.
+ * The user name (the composed e-mail address) and password of the last password sign-in,
+ * kept in memory only, for the activities backend's silent re-login. They are never written
+ * to any storage, so a restart forgets them.
  */
-export interface SilentLoginCredentials { email: string, password: string }
+export interface SilentLoginCredentials { username: string, password: string }
 
-let held: SilentLoginCredentials | null = null
+let username = ''
+let password = ''
 
-export function rememberTarmelioLogin(email: string, password: string): void {
-  held = { email, password }
+/** Keeps the user name and the password; an empty value leaves the held one as it was. */
+export function rememberTarmelioLogin(user: string | null | undefined, secret: string | null | undefined): void {
+  const trimmed = (user ?? '').trim()
+  if (trimmed !== '')
+    username = trimmed
+  if (secret != null && secret !== '')
+    password = secret
 }
 
-export function heldTarmelioLogin(): SilentLoginCredentials | null {
-  return held
+/** The held credentials, each the empty text when none is held. */
+export function heldTarmelioLogin(): SilentLoginCredentials {
+  return { username, password }
 }
 
 export function forgetTarmelioLogin(): void {
-  held = null
+  username = ''
+  password = ''
 }

@@ -36,12 +36,17 @@ export async function postAction<T>(action: string, fields: object = {}): Promis
   if (!response.ok)
     throw new ActionError(action, response.status, response.statusText || `HTTP ${response.status}`)
   const text = await response.text().catch(() => '')
+  let answer: unknown
   try {
-    return JSON.parse(text) as T
+    answer = JSON.parse(text)
   }
   catch {
     throw new ActionError(action, response.status, 'Respuesta no válida')
   }
+  // Every action answers a record (or a list); anything else is as unreadable as a broken page.
+  if (answer === null || typeof answer !== 'object')
+    throw new ActionError(action, response.status, 'Respuesta no válida')
+  return answer as T
 }
 
 /** Builds a body that opens with `token`, `id_usuario`, `uuid`, then the action's own fields. */

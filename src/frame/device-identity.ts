@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { deviceBridge } from '../platform/device'
+import { logFailure } from './log-failure'
 import { store } from './store'
 
 export interface DeviceIdentity { uuid: string | null, platform: string | null }
@@ -12,6 +13,12 @@ function randomId(): string {
     (Number(c) ^ (crypto.getRandomValues(new Uint8Array(1))[0]! & (15 >> (Number(c) / 4)))).toString(16))
 }
 
+/** The stored device id; an empty text or the "null"/"undefined" an earlier run may have written count as none. */
+function storedDeviceId(): string | null {
+  const text = localStorage.getItem('token_uuid')
+  return text == null || text.trim() === '' || text === 'null' || text === 'undefined' ? null : text
+}
+
 /** Asks the phone bridge for the platform and fills the device record. */
 export async function identifyDevice(): Promise<void> {
   device.uuid = null
@@ -21,14 +28,14 @@ export async function identifyDevice(): Promise<void> {
     info = await deviceBridge.info()
   }
   catch (error) {
-    console.error('[device] info', (error as Error)?.message ?? error)
+    logFailure('[device] info', error)
     return
   }
-  console.info('[device]', info.platform)
+  console.info('[device]', info)
   device.platform = info.platform === 'web' ? 'browser' : info.platform
   if (info.platform === 'web' || info.platform === 'android') {
     void store.dispatch('win_device/set-model', device.platform)
-    let stored = localStorage.getItem('token_uuid')
+    let stored = storedDeviceId()
     if (stored === null) {
       stored = randomId()
       localStorage.setItem('token_uuid', stored)
@@ -44,11 +51,11 @@ export async function identifyDevice(): Promise<void> {
     localStorage.setItem('token_uuid', uuid)
   }
   catch (error) {
-    console.error('[device] id', (error as Error)?.message ?? error)
+    logFailure('[device] id', error)
   }
 }
 
 /** The device identifier a content API body carries: the record's, else the stored one. */
 export function deviceUuid(): string | null {
-  return device.uuid ?? localStorage.getItem('token_uuid')
+  return device.uuid ?? storedDeviceId()
 }

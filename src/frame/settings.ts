@@ -15,7 +15,7 @@ export function readBuildFlag(name: SettingName, defaultValue = true, table: Par
   return text.toLowerCase() !== 'false'
 }
 
-/** The activities backend's own rule: on only when the text reads "true" in any letter case. */
+/** The activities backend's own rule: on only when the text reads "true" in any letter case, untrimmed; missing is off. */
 export function readUseTarmelioApi(table: Partial<Record<SettingName, string>> = settings): boolean {
   return (table.USE_TARMELIO_API ?? '').toLowerCase() === 'true'
 }
@@ -31,10 +31,15 @@ export function deriveFlags(table: Partial<Record<SettingName, string>> = settin
 
 export const { inDevelop, showDemo, showSimceBeta } = deriveFlags()
 
-export const tarmelioApiEnabled = readUseTarmelioApi()
-export const tarmelioBackendConfigured = readSetting('BACK_URL') !== ''
+// `tarmelioApiEnabled` and `tarmelioBackendConfigured` belong to the activities-backend client.
 
 /** `BACK_URL` with one trailing "/" removed, the base of every activities-backend path. */
 export const backBase = readSetting('BACK_URL').replace(/\/$/, '')
 
-export const requestTimeoutMs = Number(readSetting('REQUEST_TIMEOUT_MS')) || 30_000
+/** How long a request may go unanswered (30 000 ms unless the build says otherwise, as the test build does). */
+export function readRequestTimeout(table: Partial<Record<SettingName, string>> = settings): number {
+  const ms = Number(table.REQUEST_TIMEOUT_MS)
+  return Number.isFinite(ms) && ms > 0 ? ms : 30_000
+}
+
+export const requestTimeoutMs = readRequestTimeout()

@@ -5,7 +5,11 @@ export const appBridge = {
   onBackButton(listener: () => void): void {
     void App.addListener('backButton', listener).catch(() => {})
   },
-  onAppStateChange(listener: (state: { isActive: boolean }) => void): void {
-    void App.addListener('appStateChange', listener).catch(() => {})
+  /** Listens for the app going to the background and back; the returned function stops listening. */
+  onAppStateChange(listener: (state: { isActive: boolean }) => void): () => void {
+    const handle = App.addListener('appStateChange', listener).catch(() => null)
+    return () => {
+      void handle.then(h => h?.remove()).catch(() => {})
+    }
   },
 }

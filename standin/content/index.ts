@@ -5,6 +5,7 @@ import { frameActions } from './frame'
 import { learningActions } from './learning'
 import { practiceActions } from './practice'
 import { testsActions } from './tests'
+import { testsResultsActions } from './tests-results'
 
 /** Every content API action the stand-in answers, by name. */
 export const contentActions: Record<string, ActionHandler> = {
@@ -14,4 +15,5 @@ export const contentActions: Record<string, ActionHandler> = {
   ...learningActions,
   ...practiceActions,
   ...testsActions,
+  ...testsResultsActions,
 }

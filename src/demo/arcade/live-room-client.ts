@@ -1,17 +1,39 @@
 /**
- * The app's one live-room connection. The arcade's rooms aren't built yet, so no room is
- * ever held and disconnecting does nothing.
+ * The app's one live-room connection of the space arcade. The arcade's rooms aren't built
+ * yet, so nothing opens a room here; sign-out only ever needs to close it.
  */
-let socket: WebSocket | null = null
+export interface LiveRoomCallbacks {
+  onEvent?: (frame: unknown) => void
+  onClose?: () => void
+}
 
+interface HeldRoom { socket: WebSocket, code: string, callbacks: LiveRoomCallbacks }
+
+let room: HeldRoom | null = null
+
+/**
+ * Closes the room's WebSocket whatever its state and forgets it, its code and its callbacks,
+ * so that the closing reaches no callback. With no room held it does nothing; it never fails.
+ */
 export function disconnectSala(): void {
-  if (!socket)
+  const held = room
+  room = null
+  if (!held)
     return
+  held.callbacks = {}
   try {
-    socket.onclose = null
-    socket.onmessage = null
-    socket.close()
+    held.socket.onopen = null
+    held.socket.onmessage = null
+    held.socket.onerror = null
+    held.socket.onclose = null
+    held.socket.close()
   }
   catch {}
-  socket = null
 }
+
+/** The current room's code, when one is held. */
+export function currentRoomCode(): string | null {
+  return room?.code ?? null
+}
+
+export const LiveRoomClient = { disconnectSala, currentRoomCode }

@@ -1,6 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { preferences } from '../../platform/preferences'
 import { forgetTarmelioLogin } from '../backend-credentials'
+import { logFailure } from '../log-failure'
 import { readRecord, readText, storageText } from './storage'
 
 export interface Course { Glosa_curso: string, Id_curso: number | string }
@@ -75,10 +76,11 @@ function setAction(field: keyof AuthState, key: string) {
   }
 }
 
-// A sign-in that completes while a sign-out is still clearing waits for it (see `afterPendingSignOut`).
+// The sign-out still clearing, if any; it never rejects. A sign-in that completes meanwhile
+// waits for it (see `afterPendingSignOut`), or its last steps would clear the new sign-in.
 let pendingSignOut: Promise<void> | null = null
 
-/** Resolves once every sign-out started so far has finished, so it can't clear a newer sign-in. */
+/** Resolves once every sign-out started so far has finished, so it can't clear a newer sign-in. Never rejects. */
 export function afterPendingSignOut(): Promise<void> {
   return pendingSignOut ?? Promise.resolve()
 }
@@ -89,12 +91,13 @@ async function signOut({ commit, dispatch }: Ctx): Promise<void> {
     await clearAllTarmelioSessions()
   }
   catch (error) {
-    console.error('[logout] limpieza Django:', (error as Error)?.message ?? error)
+    logFailure('[logout] limpieza Django:', error)
   }
+  // Started together and not waited for: each outcome only goes to the console.
   for (const key of ['access_token', 'id_usuario', 'avatar']) {
-    preferences.set(key, null).then(
+    Promise.resolve().then(() => preferences.set(key, null)).then(
       () => console.info('[logout] preferencia borrada', key),
-      e => console.error('[logout] preferencia', key, (e as Error)?.message ?? e),
+      error => logFailure(`[logout] preferencia ${key}`, error),
     )
   }
   for (const field of Object.keys(KEYS) as ClearedField[])
@@ -103,6 +106,18 @@ async function signOut({ commit, dispatch }: Ctx): Promise<void> {
   for (const key of [...Object.values(KEYS), 'messages'])
     localStorage.removeItem(key)
   await dispatch('clear-django-tokens')
+}
+
+/** Runs one sign-out after those already under way (two taps on "logout" run two, in turn). */
+function queueSignOut(ctx: Ctx): Promise<void> {
+  const run = afterPendingSignOut().then(() => signOut(ctx))
+  const settled = run.then(() => {}, () => {})
+  pendingSignOut = settled
+  void settled.then(() => {
+    if (pendingSignOut === settled)
+      pendingSignOut = null
+  })
+  return run
 }
 
 export const auth: Module<AuthState, unknown> = {
@@ -166,15 +181,6 @@ export const auth: Module<AuthState, unknown> = {
         localStorage.removeItem(key)
       forgetTarmelioLogin()
     },
-    'logout': (ctx: Ctx) => {
-      const previous = pendingSignOut ?? Promise.resolve()
-      const run = previous.then(() => signOut(ctx))
-      const tracked = run.finally(() => {
-        if (pendingSignOut === tracked)
-          pendingSignOut = null
-      })
-      pendingSignOut = tracked
-      return run
-    },
+    'logout': queueSignOut,
   },
 }

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { preferences } from '../../platform/preferences'
+import { logFailure } from '../log-failure'
 
 /** A paused chapter test as the test pages save it. */
 export interface IncompleteTest {
@@ -23,12 +24,32 @@ function isIncompleteTest(value: unknown): value is IncompleteTest {
   return v != null && typeof v === 'object' && Array.isArray(v.respuestas) && typeof v.timeLeft === 'string'
 }
 
-async function readStored(): Promise<IncompleteTestMap> {
-  const text = await preferences.get(PREFERENCES_KEY)
+/** The stored map's text as a map; a text that isn't JSON fails. */
+function parseStored(text: string | null): IncompleteTestMap {
   if (!text)
     return {}
   const parsed = JSON.parse(text) as unknown
   return parsed != null && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed as IncompleteTestMap : {}
+}
+
+/** The stored map; fails when the preferences store can't be read or its text isn't JSON. */
+async function readStored(): Promise<IncompleteTestMap> {
+  return parseStored(await preferences.get(PREFERENCES_KEY))
+}
+
+/**
+ * The stored map to write a change into. A damaged text can't be kept anyway, so the change
+ * starts a new map; a store that can't be read at all fails, so nothing stored is overwritten.
+ */
+async function readStoredForUpdate(): Promise<IncompleteTestMap> {
+  const text = await preferences.get(PREFERENCES_KEY)
+  try {
+    return parseStored(text)
+  }
+  catch {
+    console.error('[test] pruebas pausadas dañadas en el dispositivo; se guardan de nuevo')
+    return {}
+  }
 }
 
 function lookUp(state: TestState, user: Id, test: Id, chapter: Id): IncompleteTest | null {
@@ -84,19 +105,20 @@ export const test: Module<TestState, unknown> = {
       }
       commit('put', { user: String(user), test: String(Id_test), entry: test })
       try {
-        const stored = await readStored().catch(() => ({} as IncompleteTestMap))
-        stored[String(user)] = { ...stored[String(user)], [String(Id_test)]: { ...test, Id_capitulo: Id_capitulo ?? undefined } }
+        const stored = await readStoredForUpdate()
+        const forUser = stored[String(user)]
+        stored[String(user)] = { ...(forUser && typeof forUser === 'object' ? forUser : {}), [String(Id_test)]: { ...test, Id_capitulo: Id_capitulo ?? undefined } }
         await preferences.set(PREFERENCES_KEY, JSON.stringify(stored))
       }
       catch (error) {
-        console.error('[test] no se pudo guardar la prueba pausada:', (error as Error)?.message ?? error)
+        logFailure('[test] no se pudo guardar la prueba pausada:', error)
         throw error
       }
     },
     /** Forgets a paused test, in memory and on the device. */
     async removeIncompleteTest({ commit }, { Id_usuario, Id_test }: { Id_usuario: Id, Id_test: Id }) {
       commit('remove', { user: String(Id_usuario), test: String(Id_test) })
-      const stored = await readStored().catch(() => ({} as IncompleteTestMap))
+      const stored = await readStoredForUpdate()
       const forUser = stored[String(Id_usuario)]
       if (!forUser?.[String(Id_test)])
         return

@@ -1,0 +1,59 @@
+import type { App } from 'vue'
+import type { Router, RouterHistory } from 'vue-router'
+import { createRouter, createWebHistory } from 'vue-router'
+import { appBridge } from '../platform/app-state'
+import { cleaningAllIntervals, clearStoredInterval, startUsageHeartbeat } from './dashboard/usage-heartbeat'
+import { buildRoutes, setDocumentTitle } from './routes'
+import { readSetting, showDemo, showSimceBeta } from './settings'
+
+/** The router over the route table under `BASE_URL`; the document title is set after every navigation. */
+export function createAppRouter(history: RouterHistory = createWebHistory(readSetting('BASE_URL')), flags = { showDemo, showSimceBeta }): Router {
+  const router = createRouter({ history, routes: buildRoutes(flags) })
+  router.afterEach(() => setDocumentTitle())
+  return router
+}
+
+export const LOAD_FAILED_TEXT = 'No se pudo cargar Tarmelio Alumno. Revisa tu conexión y vuelve a abrir la aplicación.'
+
+/**
+ * Mounts the root view once the first navigation is done (its screen's code included). The
+ * hardware back button is caught first, so it neither goes back nor leaves the app.
+ */
+export function mountWhenReady(app: App, router: Router, selector = '#app', bridge = appBridge): Promise<void> {
+  return router.isReady().then(() => {
+    bridge.onBackButton(() => console.info('nada'))
+    app.mount(selector)
+  }, (error) => {
+    // The first screen's code could not be loaded (usually no connection): say so instead of a blank page.
+    console.error('[router]', (error as Error)?.message ?? error)
+    const root = document.querySelector(selector)
+    if (root)
+      root.textContent = LOAD_FAILED_TEXT
+  })
+}
+
+interface CurrentRoute { currentRoute: { value: { name?: unknown } }, push: Router['push'] }
+
+/**
+ * The phone's app-state change. Back in the foreground only the heartbeat restarts; in the
+ * background every timer of the page stops, and a running quiz game is left for the lobby.
+ */
+export function handleAppStateChange(router: CurrentRoute & Parameters<typeof startUsageHeartbeat>[0], isActive: boolean): void {
+  if (isActive) {
+    startUsageHeartbeat(router)
+    return
+  }
+  clearStoredInterval('interval')
+  clearStoredInterval('interval2')
+  cleaningAllIntervals()
+  const name = router.currentRoute.value.name
+  if (name === 'game' || name === 'game-solo')
+    router.push({ name: 'start-game' }).catch(error => console.error('[app-state]', (error as Error)?.message ?? error))
+}
+
+/** The timers of a fresh page: sweep whatever was started, then the heartbeat; and follow the app's state. */
+export function startHousekeeping(router: CurrentRoute & Parameters<typeof startUsageHeartbeat>[0], bridge = appBridge): void {
+  cleaningAllIntervals()
+  startUsageHeartbeat(router)
+  bridge.onAppStateChange(({ isActive }) => handleAppStateChange(router, isActive))
+}

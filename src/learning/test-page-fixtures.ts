@@ -1,0 +1,80 @@
+import type { AppStore } from '../frame/store'
+import type { TestAlternative, TestQuestion, TestSheet } from './test-service'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createAppStore } from '../frame/store'
+
+/** A question with alternatives A (right) and B (wrong), numbered n. */
+export function question(n: number, extra: Partial<TestQuestion> = {}): TestQuestion {
+  const id = 100 + n
+  const alternative = (i: number, Letra: string, Correcta: boolean): TestAlternative =>
+    ({ Id_alternativa: id * 10 + i, Id_pregunta: id, Letra, Glosa: `Alternativa ${Letra} de ${n}`, Correcta })
+  return {
+    Id_pregunta: id,
+    Orden_nuevo: n,
+    Glosa: `Enunciado ${n}`,
+    Ver_glosa_pregunta: 1,
+    Alternativa_pregunta: [alternative(1, 'A', true), alternative(2, 'B', false)],
+    Glosa_solucion: `Solución ${n}`,
+    Con_sonido: 0,
+    Url_sonido: '',
+    Estatus_marca: 'OFF',
+    ...extra,
+  }
+}
+
+export function sheet(count: number, extra: Partial<TestSheet> = {}): TestSheet {
+  return { Id_test: 9001, Id_capitulo: 1001, Error_test: { Evento: '' }, Detalle_pregunta: Array.from({ length: count }, (_, i) => question(i + 1)), ...extra }
+}
+
+/** A promise the test settles when it likes, to hold a request in flight. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const Blank = defineComponent({ render: () => h('div') })
+const ROUTES = [
+  { name: 'start-test', path: '/start-test/:chapter_id/:asignatura_id/:curso_id' },
+  { name: 'questions-test', path: '/questions-test/:chapter_id/:asignatura_id/:curso_id/:id_matriz_seleccion_test/:id_test/:show_solution/:max_time/:revision/:incomplete_test?' },
+  { name: 'questions-test-recovery', path: '/questions-test-recovery/:chapter_id/:asignatura_id/:curso_id/:id_matriz_seleccion_test/:id_test' },
+  { name: 'back', path: '/back' },
+].map(r => ({ ...r, component: Blank }))
+
+/** A signed-in store, as the dashboard leaves it. */
+export async function signedInStore(): Promise<AppStore> {
+  const store = createAppStore()
+  await store.dispatch('auth/set-access-token', 'tk')
+  await store.dispatch('auth/set-user', 501)
+  return store
+}
+
+/** Mounts a test page on its own route, with its path parameters as props. */
+export async function mountOnRoute(page: unknown, path: string, store: AppStore) {
+  const router = createRouter({ history: createMemoryHistory(), routes: ROUTES })
+  await router.push('/back')
+  await router.push(path)
+  const props = { ...router.currentRoute.value.params }
+  const wrapper = mount(page as Parameters<typeof mount>[0], { props: props as never, attachTo: document.body, global: { plugins: [store, router] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+// The confirmation sheet lives at the end of the body, outside the page.
+export const sheetText = () => document.body.querySelector('.confirmation-modal')?.textContent ?? ''
+export function sheetButton(label: string): HTMLButtonElement | undefined {
+  return [...document.body.querySelectorAll<HTMLButtonElement>('.confirmation-modal button')].find(b => b.textContent?.trim() === label)
+}
+export function pageButton(label: string): HTMLButtonElement | undefined {
+  return [...document.body.querySelectorAll<HTMLButtonElement>('button')]
+    .find(b => !b.closest('.confirmation-modal') && (b.textContent?.trim() === label || b.getAttribute('aria-label') === label))
+}
+export function alternativeButton(text: string): HTMLButtonElement | undefined {
+  return [...document.body.querySelectorAll<HTMLButtonElement>('.questions-test__alternative')].find(b => b.textContent?.includes(text))
+}
