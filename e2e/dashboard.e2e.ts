@@ -29,7 +29,7 @@ describe('student dashboard', () => {
     await signIn(flow, 'valentina.rojas@colegio.cl')
     await tile(flow, 'Matemática').waitFor()
     expect(await tileNames(flow)).not.toContain('Historia y Geografía')
-    expect(await flow.page.evaluate(() => JSON.parse(localStorage.getItem('current_curso') ?? 'null'))).toEqual({ Glosa_curso: '1° Medio A', Id_curso: 7 })
+    expect(await flow.page.evaluate(() => JSON.parse(localStorage.getItem('current_curso') ?? 'null'))).toEqual({ Glosa_curso: '1° Medio', Id_curso: 7 })
   })
 
   it('a blocked account sees the server\'s reason and no tiles', async () => {
@@ -47,14 +47,14 @@ describe('student dashboard', () => {
   })
 
   it.each([
-    ['Matemática', 'chapters-subject', '101', 'Números enteros'],
-    ['SIMCE Matemática', 'chapters-subject-simce', '105', 'Ensayo SIMCE 1'],
+    ['Matemática', 'chapters-subject', '11', 'Números enteros'],
+    ['SIMCE Matemática', 'chapters-subject-simce', '15', 'Ensayo SIMCE 1'],
   ])('the tile "%s" opens %s with the subject as toolbar title', async (name, route, id, chapter) => {
     await signIn(flow)
     await tile(flow, name).click()
     await flow.page.waitForURL(new RegExp(`/${route}/${id}/7$`))
     expect(await flow.page.evaluate(() => [localStorage.getItem('title'), localStorage.getItem('subtitle'), localStorage.getItem('ramo'), localStorage.getItem('curso')]))
-      .toEqual([name, '1° Medio A', id, '7'])
+      .toEqual([name, '1° Medio', id, '7'])
     await flow.page.getByText(chapter).first().waitFor()
   })
 

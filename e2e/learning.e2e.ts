@@ -39,7 +39,7 @@ async function seedSession(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('access_token', 'tk-alumno-demo')
     localStorage.setItem('username', '501')
-    localStorage.setItem('ramo', '101')
+    localStorage.setItem('ramo', '11')
     localStorage.setItem('curso', '7')
   })
 }
@@ -52,7 +52,7 @@ describe('chapters and videos', () => {
     await stubOutsideHosts(page)
     await signIn(flow)
     await page.locator('.dashboard-tile', { hasText: 'Matemática' }).first().click()
-    await page.waitForURL(/\/chapters-subject\/101\/7$/)
+    await page.waitForURL(/\/chapters-subject\/11\/7$/)
 
     await page.getByText('Unidad 1: Números').waitFor()
     await page.getByText('Unidad 2: Álgebra').waitFor()
@@ -63,7 +63,7 @@ describe('chapters and videos', () => {
     const names = await page.locator('h4').allTextContents()
     expect(names.map(n => n.trim())).toEqual(['Números enteros', 'Potencias', 'Raíces', 'Ecuaciones lineales', 'Sistemas de ecuaciones', 'Funciones'])
     const [request] = flow.log('cargadatosasignatura')
-    expect(request!.body).toMatchObject({ token: 'tk-alumno-demo', id_curso: '7', id_asignatura: '101' })
+    expect(request!.body).toMatchObject({ token: 'tk-alumno-demo', id_curso: '7', id_asignatura: '11' })
     expect(String((request!.body as { id_usuario: unknown }).id_usuario)).toBe('501')
 
     // A cover path lies below ROOT; a cover that can't load shows the placeholder.
@@ -85,12 +85,12 @@ describe('chapters and videos', () => {
 
     // Another video of the list opens a fresh page, with the mark on it.
     await page.locator('[data-test="video-entry"]', { hasText: 'Multiplicación de enteros' }).click()
-    await page.waitForURL(/\/watch-video\/.*\/76979872\/101\/7$/)
+    await page.waitForURL(/\/watch-video\/.*\/76979872\/11\/7$/)
     await expect.poll(() => current.textContent()).toContain('Multiplicación de enteros')
     await page.locator('iframe[src^="https://player.vimeo.com/video/76979872"]').waitFor()
 
     await page.getByAltText('logo corporativo').click()
-    await page.waitForURL(/\/chapters-subject\/101\/7$/)
+    await page.waitForURL(/\/chapters-subject\/11\/7$/)
     await page.getByText('Unidad 1: Números').waitFor()
   })
 
@@ -98,7 +98,7 @@ describe('chapters and videos', () => {
     const { page } = flow
     await stubOutsideHosts(page)
     await seedSession(page)
-    await flow.open('/chapters-subject/101/7')
+    await flow.open('/chapters-subject/11/7')
     const chapter = page.locator('[data-test="chapter"]', { hasText: 'Ecuaciones lineales' })
     await chapter.locator('button[title="Juego: balanza de ecuaciones"]').click()
     const frame = page.locator('iframe.watch-video-page__game')
@@ -111,7 +111,7 @@ describe('chapters and videos', () => {
 
     // The same page reached with a crafted link shows neither frame nor player.
     const crafted = encodeURIComponent('https://evil.example.cl/juegos.example.cl/embed-upload/1')
-    await flow.open(`/watch-video/Juego/${crafted}/9005/-/76979871/101/7`)
+    await flow.open(`/watch-video/Juego/${crafted}/9005/-/76979871/11/7`)
     await page.getByText('Este enlace de juego no está permitido.').waitFor()
     expect(await page.locator('iframe').count()).toBe(0)
   })
@@ -133,7 +133,7 @@ describe('chapters and videos', () => {
       }),
     }))
     await seedSession(page)
-    await flow.open('/chapters-subject/101/7')
+    await flow.open('/chapters-subject/11/7')
     await page.getByText('<img src=x onerror=alert(1)>').waitFor()
     await page.getByText('Unidad 1: <b>U</b>').waitFor()
     expect(await page.locator('[data-test="chapter"] img[src="x"]').count()).toBe(0)
@@ -146,7 +146,7 @@ describe('chapters and videos', () => {
       localStorage.setItem('access_token', 'tk-alumno-demo')
       localStorage.setItem('username', '501')
     })
-    await flow.open('/chapters-subject/104/7')
+    await flow.open('/chapters-subject/14/7')
     await page.getByText('Esta asignatura aún no tiene capítulos.').waitFor()
     await page.getByText('0 unidades').waitFor()
   })
@@ -155,7 +155,7 @@ describe('chapters and videos', () => {
     const { page } = flow
     flow.scenario('cargadatosasignatura', scenario)
     await seedSession(page)
-    await flow.open('/chapters-subject/101/7')
+    await flow.open('/chapters-subject/11/7')
     await page.getByText('Error al obtener los capítulos').waitFor()
     await page.locator('.loader-component').waitFor({ state: 'detached' })
     expect(await page.locator('article').count()).toBe(0)
@@ -164,12 +164,12 @@ describe('chapters and videos', () => {
   it('opens the practice and the test of a chapter', async () => {
     const { page } = flow
     await seedSession(page)
-    await flow.open('/chapters-subject/101/7')
+    await flow.open('/chapters-subject/11/7')
     const chapter = page.locator('[data-test="chapter"]', { hasText: 'Potencias' })
     await chapter.getByAltText('Práctica').click()
-    await page.waitForURL(/\/start-practice\/1002\/101\/7$/)
+    await page.waitForURL(/\/start-practice\/1002\/11\/7$/)
     await page.goBack()
     await page.locator('[data-test="chapter"]', { hasText: 'Potencias' }).getByAltText('Prueba').click()
-    await page.waitForURL(/\/start-test\/1002\/101\/7$/)
+    await page.waitForURL(/\/start-test\/1002\/11\/7$/)
   })
 })

@@ -9,7 +9,7 @@ async function seedSession(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('access_token', 'tk-alumno-demo')
     localStorage.setItem('username', '501')
-    localStorage.setItem('ramo', '101')
+    localStorage.setItem('ramo', '11')
     localStorage.setItem('curso', '7')
   })
 }
@@ -53,11 +53,11 @@ describe('practice', () => {
     await blockOutsideHosts(page)
     await signIn(flow)
     await page.locator('.dashboard-tile', { hasText: 'Matemática' }).first().click()
-    await page.waitForURL(/\/chapters-subject\/101\/7$/)
+    await page.waitForURL(/\/chapters-subject\/11\/7$/)
     const chapter = page.locator('.chapters-subject-page__chapter-name', { hasText: 'Números enteros' }).locator('..')
     await chapter.getByRole('button', { name: 'Práctica' }).click()
 
-    await page.waitForURL(/\/start-practice\/1001\/101\/7$/)
+    await page.waitForURL(/\/start-practice\/1001\/11\/7$/)
     await page.getByText('HACER PRÁCTICA').waitFor()
     await page.getByText('Preparación', { exact: true }).first().waitFor()
     await page.getByText('Otras temas practicados').waitFor()
@@ -66,7 +66,7 @@ describe('practice', () => {
     expect(flow.log('nivelespractica')[0]!.body).toMatchObject({ token: 'tk-alumno-demo', id_usuario: 501 })
     await page.getByRole('button', { name: 'Comenzar Práctica' }).click()
 
-    await page.waitForURL(/\/questions-practice\/1001\/101\/7\/3$/)
+    await page.waitForURL(/\/questions-practice\/1001\/11\/7\/3$/)
     await page.getByText('¿Cuál es el resultado de (−8) + 5?').waitFor()
     const questionPicture = page.locator('.questions-practice-page__picture img')
     await expect.poll(() => questionPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
@@ -91,7 +91,7 @@ describe('practice', () => {
     await answer(flow, '24')
     await page.getByRole('button', { name: 'Finalizar' }).click()
 
-    await page.waitForURL(/\/start-practice\/1001\/101\/7$/)
+    await page.waitForURL(/\/start-practice\/1001\/11\/7$/)
     const finish = await flow.waitForRequests('terminarpractica')
     expect(finish).toHaveLength(1)
     expect(finish[0]!.body).toMatchObject({ id_usuario: 501, estatus_termino: 'Finalizada' })
@@ -101,7 +101,7 @@ describe('practice', () => {
     // The finished practice counts: 15 attempts now, 10 right.
     await page.getByText('15', { exact: true }).waitFor()
     await page.getByRole('button', { name: 'VER DETALLE' }).click()
-    await page.waitForURL(/\/result-practice\/[^/]+\/1001\/101\/7$/)
+    await page.waitForURL(/\/result-practice\/[^/]+\/1001\/11\/7$/)
     for (const heading of ['MI RENDIMIENTO', 'HABILIDADES', 'EXACTITUD', 'Respuesta v/s Tiempo'])
       await page.getByText(heading, { exact: true }).waitFor()
     await page.getByText('Resolver problemas').waitFor()
@@ -109,18 +109,18 @@ describe('practice', () => {
     await expect.poll(() => paintedPixels(page, 'accuracy-chart')).toBeGreaterThan(100)
     await expect.poll(() => paintedPixels(page, 'time-questions')).toBeGreaterThan(100)
 
-    await flow.open('/knowledge-chart/1001/101/7/3')
+    await flow.open('/knowledge-chart/1001/11/7/3')
     await page.getByText('Buen trabajo').waitFor()
     await page.getByText('Aún no se ha completado').waitFor()
     await page.getByRole('button', { name: 'Sumas y restas de enteros' }).click()
-    await page.waitForURL(/\/watch-video\/[^/]+\/[^/]+\/9001\/.+\/76979871\/101\/7$/)
+    await page.waitForURL(/\/watch-video\/[^/]+\/[^/]+\/9001\/.+\/76979871\/11\/7$/)
   })
 
   it('double taps on "Comenzar Práctica", "Enviar" and "Finalizar" send one request each', async () => {
     const { page } = flow
     await seedSession(page)
     flow.scenario('cargadatospractica_xnivel', 'slow')
-    await flow.open('/start-practice/1006/101/7')
+    await flow.open('/start-practice/1006/11/7')
     await page.getByRole('button', { name: 'Comenzar Práctica' }).dblclick()
     await page.getByText('Si f(x) = 2x + 1, ¿cuánto vale f(3)?').waitFor()
     await busyGone(page)
@@ -135,7 +135,7 @@ describe('practice', () => {
 
     flow.scenario('terminarpractica', 'slow')
     await page.getByRole('button', { name: 'Finalizar' }).dblclick()
-    await page.waitForURL(/\/start-practice\/1006\/101\/7$/)
+    await page.waitForURL(/\/start-practice\/1006\/11\/7$/)
     await page.getByText('HACER PRÁCTICA').waitFor()
     expect(flow.log('terminarpractica')).toHaveLength(1)
   })
@@ -144,7 +144,7 @@ describe('practice', () => {
     const { page } = flow
     await seedSession(page)
     flow.scenario('temaspractica_xasignaturanivel', 'http500')
-    await flow.open('/start-practice/1001/101/7')
+    await flow.open('/start-practice/1001/11/7')
     await page.getByText('Algo sucedio error interno practicedTopics').waitFor()
     await page.getByText('HACER PRÁCTICA').waitFor()
     await busyGone(page)
@@ -162,11 +162,11 @@ describe('practice', () => {
     const { page } = flow
     await seedSession(page)
     flow.scenario('cargadatospractica_xnivel', scenario)
-    await flow.open(`/questions-practice/${chapterId}/101/7/1`)
+    await flow.open(`/questions-practice/${chapterId}/11/7/1`)
     await page.getByText(message).waitFor()
     await busyGone(page)
     if (backToStart) {
-      await page.waitForURL(new RegExp(`/start-practice/${chapterId}/101/7$`))
+      await page.waitForURL(new RegExp(`/start-practice/${chapterId}/11/7$`))
     }
     else {
       expect(page.url()).toContain('/questions-practice/')
@@ -178,7 +178,7 @@ describe('practice', () => {
   it('pictures that fail to load show the retry box and the placeholder picture', async () => {
     const { page } = flow
     await seedSession(page)
-    await flow.open('/questions-practice/1002/101/7/1')
+    await flow.open('/questions-practice/1002/11/7/1')
     await page.getByText('¿Cuánto es 2 elevado a 3?').waitFor()
     await page.getByText('Hubo un problema al cargar la imagen. Verifica tu conexión o intenta nuevamente.').waitFor()
     await page.getByRole('button', { name: 'Reintentar' }).waitFor()
@@ -191,7 +191,7 @@ describe('practice', () => {
     const { page } = flow
     await seedSession(page)
     flow.scenario('estadisticapracticacapitulo', 'http500')
-    await flow.open('/result-practice/N%C3%BAmeros%20enteros/1001/101/7')
+    await flow.open('/result-practice/N%C3%BAmeros%20enteros/1001/11/7')
     await page.getByText('Algo sucedio error interno getStadisticsPractice').waitFor()
     await page.getByText('\'Practica sin estadisticas\'').waitFor()
     await busyGone(page)

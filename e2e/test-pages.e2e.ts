@@ -6,9 +6,9 @@ import { useFlow } from './harness'
 import { signIn } from './sign-in'
 
 const INTEGERS = TEST_KINDS.find(k => k.chapter === 1001 && k.kind === 11)!
-const START_INTEGERS = '/start-test/1001/101/7'
+const START_INTEGERS = '/start-test/1001/11/7'
 // The seeded subject ids are all above 14, which the SIMCE rule counts as SIMCE on its own.
-const MATH_IS_SIMCE = isSimceSubject(null, '101', START_INTEGERS, {})
+const MATH_IS_SIMCE = isSimceSubject(null, '11', START_INTEGERS, {})
 const PAUSED_KEY = 'CapacitorStorage.incompleteTests'
 
 /** Signs student 501 in through the password page, with optional keys stored before the app's first load. */
@@ -45,7 +45,7 @@ describe('start-test page', () => {
     await flow.page.getByText(INTEGERS.name, { exact: true }).waitFor()
     await flow.page.getByText('Prueba rápida', { exact: true }).waitFor()
     const uuid = await flow.page.evaluate(() => localStorage.getItem('token_uuid'))
-    expect(flow.log('cargadatostest')[0]!.body).toEqual({ token: 'tk-alumno-demo', id_usuario: '501', uuid, id_curso: '7', id_asignatura: '101', id_capitulo: '1001' })
+    expect(flow.log('cargadatostest')[0]!.body).toEqual({ token: 'tk-alumno-demo', id_usuario: '501', uuid, id_curso: '7', id_asignatura: '11', id_capitulo: '1001' })
     await openInstructions(flow, INTEGERS.name)
     const strip = flow.page.getByRole('group', { name: 'Duración del test' })
     const [count, minutes] = MATH_IS_SIMCE ? [SIMCE_QUESTION_COUNT, SIMCE_TIME_MINUTES] : [INTEGERS.count, INTEGERS.minutes]
@@ -57,7 +57,7 @@ describe('start-test page', () => {
     await flow.page.getByRole('button', { name: /^Revisar (?:ensayo|prueba)$/ }).waitFor()
     expect(await continueButton(flow).count()).toBe(0)
     await startButton(flow).click()
-    await flow.page.waitForURL(new RegExp(`/questions-test/1001/101/7/11/8001/false/${minutes}/false$`))
+    await flow.page.waitForURL(new RegExp(`/questions-test/1001/11/7/11/8001/false/${minutes}/false$`))
   })
 
   it('offers "Continuar" for a test paused on this device for this chapter', async () => {
@@ -66,7 +66,7 @@ describe('start-test page', () => {
     await flow.open(START_INTEGERS)
     await openInstructions(flow, INTEGERS.name)
     await continueButton(flow).click()
-    await flow.page.waitForURL(/\/questions-test-recovery\/1001\/101\/7\/11\/8001$/)
+    await flow.page.waitForURL(/\/questions-test-recovery\/1001\/11\/7\/11\/8001$/)
   })
 
   it.each([
@@ -110,7 +110,7 @@ describe('start-test page', () => {
 
 describe('result-test page', () => {
   const flow = useFlow()
-  const RESULTS = `/result-test/${encodeURIComponent('Números enteros')}/1001/11/101/7`
+  const RESULTS = `/result-test/${encodeURIComponent('Números enteros')}/1001/11/11/7`
 
   /** Waits until chart.js has painted something on the canvas. */
   const painted = (flow: Flow, id: string) => flow.page.waitForFunction((canvasId) => {
@@ -135,7 +135,7 @@ describe('result-test page', () => {
       await painted(flow, id)
     expect(scripts.some(url => /chart/i.test(url))).toBe(true)
     await flow.page.getByRole('button', { name: 'Volver al inicio de la prueba' }).click()
-    await flow.page.waitForURL(/\/start-test\/1001\/101\/7$/)
+    await flow.page.waitForURL(/\/start-test\/1001\/11\/7$/)
   })
 
   it.each([
@@ -163,7 +163,7 @@ describe('SIMCE chapters page', () => {
     if (await simceSection.count())
       await simceSection.click()
     await tile.click()
-    await flow.page.waitForURL(/\/chapters-subject-simce\/105\/7$/)
+    await flow.page.waitForURL(/\/chapters-subject-simce\/15\/7$/)
     await flow.page.getByRole('heading', { name: 'SIMCE Matemática', level: 1 }).waitFor()
     await flow.page.getByRole('heading', { name: 'Ensayo SIMCE 2' }).waitFor()
     const first = flow.page.locator('.chapters-simce__chapter').first()
@@ -172,12 +172,12 @@ describe('SIMCE chapters page', () => {
     const covers = first.locator('img')
     expect(await covers.evaluateAll(imgs => imgs.map(i => (i as HTMLImageElement).src.replace(location.origin, '')))).toEqual(['/static/portadas/ensayo.svg', '/tarmelio-alumno-one/img/Logo-Tarmelio.svg'])
     await first.getByRole('button', { name: 'Comenzar ensayo' }).click()
-    await flow.page.waitForURL(/\/start-test\/1501\/105\/7\?simce=1$/)
+    await flow.page.waitForURL(/\/start-test\/1501\/15\/7\?simce=1$/)
     await flow.page.getByText('Ensayo SIMCE', { exact: true }).first().waitFor()
     await openInstructions(flow, 'Ensayo SIMCE 40 preguntas')
     expect(await flow.page.getByRole('group', { name: 'Duración del test' }).textContent()).toMatch(/30\s*Preguntas[\s\S]*90\s*Minutos/)
     await flow.page.getByRole('button', { name: 'Comenzar ensayo' }).click()
-    await flow.page.waitForURL(/\/questions-test\/1501\/105\/7\/151\/0\/false\/90\/false$/)
+    await flow.page.waitForURL(/\/questions-test\/1501\/15\/7\/151\/0\/false\/90\/false$/)
   })
 })
 

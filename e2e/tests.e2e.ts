@@ -12,7 +12,7 @@ async function seedSession(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('access_token', 'tk-alumno-demo')
     localStorage.setItem('username', '501')
-    localStorage.setItem('ramo', '101')
+    localStorage.setItem('ramo', '11')
     localStorage.setItem('curso', '7')
   })
 }
@@ -151,8 +151,8 @@ describe('chapter tests', () => {
   })
 
   it.each([
-    ['40', '1501/105/7/151'],
-    ['25', '1502/105/7/152'],
+    ['40', '1501/15/7/151'],
+    ['25', '1502/15/7/152'],
   ])('a SIMCE essay of %s questions shows 30 and runs 90 minutes', async (_, ids) => {
     const { page } = flow
     await seedSession(page)

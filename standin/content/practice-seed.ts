@@ -1,6 +1,6 @@
 /**
  * Practice data of the stand-in, keyed by the chapter ids of `CHAPTERS` in seed.ts (subject
- * 101, chapters 1001-1006). The set covers what the practice pages must cope with: question
+ * 11, chapters 1001-1006). The set covers what the practice pages must cope with: question
  * and solution pictures below ROOT, a question list out of number order, a question whose
  * pictures can't be loaded (1002), a level without questions (1003), a chapter without
  * figures (1005) and one without practised topics (1006).
