@@ -36,6 +36,11 @@ export interface Flow {
   log: (action?: string) => LoggedRequest[]
   /** Waits until the stand-ins have received `count` requests of `action`. */
   waitForRequests: (action: string, count?: number, timeoutMs?: number) => Promise<LoggedRequest[]>
+  /**
+   * Student 501 signed in without the form: stores what the sign-in leaves (token, user id)
+   * and `stored` before each load of the page.
+   */
+  seedSignedIn: (stored?: Record<string, string>) => Promise<void>
 }
 
 /**
@@ -85,6 +90,12 @@ export function useFlow(options: { viewport?: { width: number, height: number } 
       await new Promise(done => setTimeout(done, 50))
     }
     throw new Error(`expected ${count} request(s) of ${action}, got ${flow.log(action).length}`)
+  }
+  flow.seedSignedIn = async (stored = {}) => {
+    await flow.page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(key, value)
+    }, { access_token: 'tk-alumno-demo', username: '501', ...stored })
   }
   return flow
 }

@@ -34,15 +34,8 @@ async function stubOutsideHosts(page: Page) {
   await page.route('https://cdn.example.cl/**', route => route.abort())
 }
 
-/** A signed-in student without going through the form: what the sign-in leaves in storage. */
-async function seedSession(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('access_token', 'tk-alumno-demo')
-    localStorage.setItem('username', '501')
-    localStorage.setItem('ramo', '11')
-    localStorage.setItem('curso', '7')
-  })
-}
+// The subject and course the dashboard leaves chosen.
+const MATH_COURSE = { ramo: '11', curso: '7' }
 
 describe('chapters and videos', () => {
   const flow = useFlow()
@@ -97,7 +90,7 @@ describe('chapters and videos', () => {
   it('frames the game of a chapter from the game host only, sandboxed', async () => {
     const { page } = flow
     await stubOutsideHosts(page)
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open('/chapters-subject/11/7')
     const chapter = page.locator('[data-test="chapter"]', { hasText: 'Ecuaciones lineales' })
     await chapter.locator('button[title="Juego: balanza de ecuaciones"]').click()
@@ -132,7 +125,7 @@ describe('chapters and videos', () => {
         Videos_capitulo: [],
       }),
     }))
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open('/chapters-subject/11/7')
     await page.getByText('<img src=x onerror=alert(1)>').waitFor()
     await page.getByText('Unidad 1: <b>U</b>').waitFor()
@@ -142,10 +135,7 @@ describe('chapters and videos', () => {
 
   it('says when a subject has no chapters yet', async () => {
     const { page } = flow
-    await page.addInitScript(() => {
-      localStorage.setItem('access_token', 'tk-alumno-demo')
-      localStorage.setItem('username', '501')
-    })
+    await flow.seedSignedIn()
     await flow.open('/chapters-subject/14/7')
     await page.getByText('Esta asignatura aún no tiene capítulos.').waitFor()
     await page.getByText('0 unidades').waitFor()
@@ -154,7 +144,7 @@ describe('chapters and videos', () => {
   it.each(['http500', 'hang', 'malformed'] as const)('after %s it says "Error al obtener los capítulos" and lifts the busy overlay', async (scenario) => {
     const { page } = flow
     flow.scenario('cargadatosasignatura', scenario)
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open('/chapters-subject/11/7')
     await page.getByText('Error al obtener los capítulos').waitFor()
     await page.locator('.loader-component').waitFor({ state: 'detached' })
@@ -163,7 +153,7 @@ describe('chapters and videos', () => {
 
   it('opens the practice and the test of a chapter', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open('/chapters-subject/11/7')
     const chapter = page.locator('[data-test="chapter"]', { hasText: 'Potencias' })
     await chapter.getByAltText('Práctica').click()

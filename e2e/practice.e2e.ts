@@ -4,15 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { useFlow } from './harness'
 import { signIn } from './sign-in'
 
-/** A signed-in student without going through the form: what the sign-in leaves in storage. */
-async function seedSession(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('access_token', 'tk-alumno-demo')
-    localStorage.setItem('username', '501')
-    localStorage.setItem('ramo', '11')
-    localStorage.setItem('curso', '7')
-  })
-}
+// The subject and course the dashboard leaves chosen.
+const MATH_COURSE = { ramo: '11', curso: '7' }
 
 /** Outside hosts can't be reached here; the video page may ask for them. */
 async function blockOutsideHosts(page: Page) {
@@ -118,7 +111,7 @@ describe('practice', () => {
 
   it('double taps on "Comenzar Práctica", "Enviar" and "Finalizar" send one request each', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     flow.scenario('cargadatospractica_xnivel', 'slow')
     await flow.open('/start-practice/1006/11/7')
     await page.getByRole('button', { name: 'Comenzar Práctica' }).dblclick()
@@ -142,7 +135,7 @@ describe('practice', () => {
 
   it('a failed topics request shows the error and no sample topics', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     flow.scenario('temaspractica_xasignaturanivel', 'http500')
     await flow.open('/start-practice/1001/11/7')
     await page.getByText('Algo sucedio error interno practicedTopics').waitFor()
@@ -160,7 +153,7 @@ describe('practice', () => {
     ['hang', 1001, 'Algo sicedio error interno catch practiceXLevel', false],
   ] as const)('a practice load that answers %s (chapter %s) says "%s"', async (scenario, chapterId, message, backToStart) => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     flow.scenario('cargadatospractica_xnivel', scenario)
     await flow.open(`/questions-practice/${chapterId}/11/7/1`)
     await page.getByText(message).waitFor()
@@ -177,7 +170,7 @@ describe('practice', () => {
 
   it('pictures that fail to load show the retry box and the placeholder picture', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open('/questions-practice/1002/11/7/1')
     await page.getByText('¿Cuánto es 2 elevado a 3?').waitFor()
     await page.getByText('Hubo un problema al cargar la imagen. Verifica tu conexión o intenta nuevamente.').waitFor()
@@ -189,7 +182,7 @@ describe('practice', () => {
 
   it('statistics that fail leave the day chart and say there are none', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     flow.scenario('estadisticapracticacapitulo', 'http500')
     await flow.open('/result-practice/N%C3%BAmeros%20enteros/1001/11/7')
     await page.getByText('Algo sucedio error interno getStadisticsPractice').waitFor()

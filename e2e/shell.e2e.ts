@@ -5,13 +5,6 @@ describe('the shell around the screens', () => {
   const flow = useFlow({ viewport: { width: 360, height: 740 } })
   const topBar = () => flow.page.getByRole('navigation', { name: 'Barra principal' })
 
-  async function signedIn() {
-    await flow.page.addInitScript(() => {
-      localStorage.setItem('access_token', 'tk-alumno-demo')
-      localStorage.setItem('username', '501')
-    })
-  }
-
   it('the password sign-in page at "/" has no top bar and no bottom navigation', async () => {
     await flow.open('/')
     await flow.page.locator('.app-main > *').first().waitFor()
@@ -20,7 +13,7 @@ describe('the shell around the screens', () => {
   })
 
   it('the messages page shows the top bar but no bottom navigation', async () => {
-    await signedIn()
+    await flow.seedSignedIn()
     await flow.open('/messages')
     await topBar().waitFor()
     await flow.page.locator('.app-main > *').first().waitFor()
@@ -28,7 +21,7 @@ describe('the shell around the screens', () => {
   })
 
   it('the profile shows the bottom navigation, whose panel tells the version and closes again', async () => {
-    await signedIn()
+    await flow.seedSignedIn()
     await flow.open('/user-profile')
     await flow.page.getByRole('button', { name: 'Abrir menú' }).click()
     const panel = flow.page.getByRole('dialog', { name: 'Tarmelio' })
@@ -40,7 +33,7 @@ describe('the shell around the screens', () => {
   })
 
   it('an address that matches no route shows the shell with an empty content area', async () => {
-    await signedIn()
+    await flow.seedSignedIn()
     await flow.open('/no-existe')
     await topBar().waitFor()
     expect(await flow.page.locator('.app-main > *').count()).toBe(0)

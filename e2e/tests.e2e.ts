@@ -7,15 +7,8 @@ import { signIn } from './sign-in'
 // Subject ids above 14 count as SIMCE subjects, so the plain tests here go by subject 1.
 const PLAIN = '1001/1/7'
 
-/** A signed-in student without going through the form: what the sign-in leaves in storage. */
-async function seedSession(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('access_token', 'tk-alumno-demo')
-    localStorage.setItem('username', '501')
-    localStorage.setItem('ramo', '11')
-    localStorage.setItem('curso', '7')
-  })
-}
+// The subject and course the dashboard leaves chosen.
+const MATH_COURSE = { ramo: '11', curso: '7' }
 
 const clock = (page: Page) => page.getByRole('button', { name: /^Pausar (prueba|ensayo)$/ })
 function seconds(text: string) {
@@ -121,7 +114,7 @@ describe('chapter tests', () => {
 
   it('a short test left alone finishes by itself and shows its solutions', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open(`/questions-test/${PLAIN}/12/0/false/0.1/false`)
     await page.getByText('Pregunta 1 de 3').waitFor()
     const finish = await flow.waitForRequests('terminartest', 1, 15_000)
@@ -133,7 +126,7 @@ describe('chapter tests', () => {
 
   it('back from the background, the time away counts, and a test that ran out meanwhile finishes', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open('/questions-test/1005/1/7/55/0/false/10/false')
     await page.getByText('Pregunta 1 de 5').waitFor()
     await expect.poll(async () => (await clock(page).textContent())?.trim()).toMatch(/^09:5\d$/)
@@ -155,7 +148,7 @@ describe('chapter tests', () => {
     ['25', '1502/15/7/152'],
   ])('a SIMCE essay of %s questions shows 30 and runs 90 minutes', async (_, ids) => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open(`/questions-test/${ids}/0/false/45/false`)
     await page.getByText('Pregunta 1 de 30').waitFor()
     await expect.poll(async () => (await clock(page).textContent())?.trim()).toMatch(/^(90:00|89:5\d)$/)
@@ -171,7 +164,7 @@ describe('chapter tests', () => {
     ['hang', 'Algo sucedio errror interno  executeTest()'],
   ] as const)('a sheet that fails (%s) says "%s" and leaves a way back', async (scenario, shows) => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     flow.scenario('ejecutartest', scenario)
     await flow.open(`/questions-test/${PLAIN}/11/0/false/20/false`)
     await page.getByText(shows).waitFor()
@@ -182,7 +175,7 @@ describe('chapter tests', () => {
 
   it('server texts that look like markup are shown as they are', async () => {
     const { page } = flow
-    await seedSession(page)
+    await flow.seedSignedIn(MATH_COURSE)
     await flow.open(`/questions-test/${PLAIN}/11/0/false/20/false`)
     for (let n = 1; n <= 5; n++) {
       await page.getByText(`Pregunta ${n} de 10`).waitFor()

@@ -1,10 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { AppStore } from '../frame/store'
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
-import { createAppStore } from '../frame/store'
 import KnowledgeChartPage from './knowledge-chart-page.vue'
+import { mountPracticePage, practicePageSetup } from './practice-pages.fixture'
 import { practiceService } from './practice-service'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -33,27 +32,15 @@ let store: AppStore
 let messages: unknown[]
 async function open(load: () => Promise<unknown> = async () => GRAPH, props: Record<string, string> = ROUTE) {
   service.getKnowledgeChart.mockImplementation(load as never)
-  const wrapper = mount(KnowledgeChartPage, { props, global: { plugins: [store], stubs: { TopHeaderPage: true } } })
-  await flushPromises()
-  return wrapper
+  return mountPracticePage(KnowledgeChartPage, props, store)
 }
 const boxes = (w: VueWrapper) => w.findAll('.treenode__box')
 const LEGEND = ['Buen trabajo', 'Sigue Adelante', 'Necesitas Enfocarte', 'Aún no se ha completado']
 
 beforeEach(async () => {
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   push.mockClear()
   service.getKnowledgeChart.mockReset()
-  store = createAppStore()
-  await store.dispatch('auth/set-access-token', 'tk')
-  await store.dispatch('auth/set-user', '42')
-  messages = []
-  const dispatch = store.dispatch.bind(store)
-  vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
-    if (type === 'form/result')
-      messages.push(payload)
-    return dispatch(type, payload)
-  }) as never)
+  ;({ store, messages } = await practicePageSetup())
 })
 
 describe('knowledge chart page', () => {

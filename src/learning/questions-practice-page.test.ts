@@ -1,11 +1,11 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { AppStore } from '../frame/store'
 import type { PracticeSession } from './practice-service'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
-import { createAppStore } from '../frame/store'
 import { audio } from '../platform/audio'
+import { mountPracticePage, practicePageSetup } from './practice-pages.fixture'
 import { practiceService } from './practice-service'
 import QuestionsPracticePage from './questions-practice-page.vue'
 
@@ -49,9 +49,7 @@ const START_PRACTICE = { name: 'start-practice', params: { chapter_id: '1001', a
 
 async function open(load: () => Promise<unknown> = async () => session()) {
   service.getPracticeXLevel.mockImplementation(load as never)
-  const wrapper = mount(QuestionsPracticePage, { props: ROUTE, global: { plugins: [store], stubs: { teleport: true, ImagenRefresh: true } } })
-  await flushPromises()
-  return wrapper
+  return mountPracticePage(QuestionsPracticePage, ROUTE, store, { teleport: true, ImagenRefresh: true })
 }
 const alternativeRows = (w: VueWrapper) => w.findAll('.questions-practice-page__alternative')
 const row = (w: VueWrapper, letter: string) => alternativeRows(w).find(r => r.find('img').attributes('alt') === letter)!
@@ -66,21 +64,11 @@ async function confirm(w: VueWrapper) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   push.mockClear()
   for (const fn of Object.values(service))
     fn.mockReset()
   vi.mocked(audio.effect).mockClear()
-  store = createAppStore()
-  await store.dispatch('auth/set-access-token', 'tk')
-  await store.dispatch('auth/set-user', '42')
-  messages = []
-  const dispatch = store.dispatch.bind(store)
-  vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
-    if (type === 'form/result')
-      messages.push(payload)
-    return dispatch(type, payload)
-  }) as never)
+  ;({ store, messages } = await practicePageSetup())
   service.startAnswer.mockResolvedValue({})
   service.sendAnswerPractice.mockImplementation(async (_t, _u, _d, _p, q, a) => ({ Id_pregunta: q ?? undefined, Id_alternativa: a ?? undefined }))
   service.finishPractice.mockResolvedValue({})

@@ -3,10 +3,9 @@ import type { TestSheet } from './test-service'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
-import { appBridge } from '../platform/app-state'
 import { preferences } from '../platform/preferences'
 import QuestionsTestPage from './questions-test-page.vue'
-import { alternativeButton, deferred, mountOnRoute, pageButton, question, sheet, sheetButton, sheetText, signedInStore } from './test-page-fixtures'
+import { alternativeButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const { service, play } = vi.hoisted(() => ({
@@ -24,48 +23,16 @@ const { service, play } = vi.hoisted(() => ({
 vi.mock('./test-service', async original => ({ ...await original<typeof import('./test-service')>(), testService: service }))
 vi.mock('../platform/audio', () => ({ audio: { fromLink: vi.fn(() => ({ play })) } }))
 
-let appState: Array<(state: { isActive: boolean }) => void> = []
+let background: ReturnType<typeof fakeBackground>
 let store: AppStore
 let stored: Record<string, string>
-let intervals: Array<ReturnType<typeof setInterval>> = []
-
-/** What the frame does when the app goes to the background: every interval of the page dies. */
-function goToBackground(awayMs: number) {
-  appState.forEach(l => l({ isActive: false }))
-  intervals.forEach(id => clearInterval(id))
-  vi.setSystemTime(Date.now() + awayMs)
-}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  intervals = []
-  const fakeSetInterval = globalThis.setInterval
-  vi.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
-    const id = fakeSetInterval(...args)
-    intervals.push(id)
-    return id
-  }) as typeof setInterval)
-  appState = []
-  vi.spyOn(appBridge, 'onAppStateChange').mockImplementation((listener) => {
-    appState.push(listener)
-    return () => {
-      appState = appState.filter(l => l !== listener)
-    }
-  })
-  stored = {}
-  vi.spyOn(preferences, 'get').mockImplementation(async key => stored[key] ?? null)
-  vi.spyOn(preferences, 'set').mockImplementation(async (key, value) => {
-    stored[key] = value!
-  })
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  for (const fn of Object.values(service))
-    fn.mockReset()
+  background = fakeBackground()
+  stored = fakeDevice()
+  resetTestService(service)
   play.mockReset()
-  service.sendAnswerTest.mockResolvedValue({ Error_test: { Evento: '' } })
-  service.pauseTest.mockResolvedValue({ Error_test: { Evento: '' } })
-  service.finishTest.mockResolvedValue({ Error_test: { Evento: '' } })
   store = await signedInStore()
 })
 afterEach(() => {
@@ -76,7 +43,6 @@ afterEach(() => {
 const message = () => store.getters['form/result'].message as string | null
 const busy = () => store.getters['form/is-submiting'] as boolean
 const clockText = () => pageButton('Pausar prueba')?.textContent?.trim() ?? pageButton('Pausar ensayo')?.textContent?.trim()
-const text = () => document.body.textContent ?? ''
 
 // Subject ids above 14 are SIMCE subjects: a plain subject here has a small id.
 async function openRunner(minutes = '20', options: { sheet?: TestSheet, path?: string } = {}) {
@@ -86,12 +52,6 @@ async function openRunner(minutes = '20', options: { sheet?: TestSheet, path?: s
   const mounted = await mountOnRoute(QuestionsTestPage, path, store)
   await flushPromises()
   return mounted
-}
-
-async function tap(button: HTMLButtonElement | undefined) {
-  expect(button).toBeDefined()
-  button!.click()
-  await flushPromises()
 }
 
 /** Chooses an alternative and confirms it with "Enviar". */
@@ -104,20 +64,20 @@ describe('a new test', () => {
   it('answers, goes on, finishes and turns into the review of the sheet', async () => {
     await openRunner('20', { sheet: sheet(2) })
     expect(service.executeTest).toHaveBeenCalledWith('tk', 501, null, '7', '3', '1001', '11', 0, null)
-    expect(text()).toContain('Pregunta 1 de 2')
+    expect(pageText()).toContain('Pregunta 1 de 2')
     expect(clockText()).toBe('20:00')
 
     await answer('Alternativa A de 1')
     expect(service.sendAnswerTest).toHaveBeenCalledWith('tk', 501, null, 9001, 101, 1011, 1)
     await tap(pageButton('Siguiente'))
-    expect(text()).toContain('Pregunta 2 de 2')
+    expect(pageText()).toContain('Pregunta 2 de 2')
 
     await answer('Alternativa B de 2')
     await tap(pageButton('Finalizar'))
     expect(service.sendAnswerTest).toHaveBeenCalledTimes(3) // the last answer goes once more with the finish
     expect(service.finishTest).toHaveBeenCalledWith('tk', 501, null, 9001, 'Finalizada')
-    expect(text()).toContain('SOLUCIÓN')
-    expect(text()).toContain('Pregunta 1 de 2')
+    expect(pageText()).toContain('SOLUCIÓN')
+    expect(pageText()).toContain('Pregunta 1 de 2')
     expect(pageButton('Salir')).toBeDefined()
     expect(pageButton('Pausar prueba')).toBeUndefined()
     expect(busy()).toBe(false)
@@ -175,7 +135,7 @@ describe('a new test', () => {
     button.click()
     await flushPromises()
     await tap(pageButton('Siguiente'))
-    expect(text()).toContain('Pregunta 2 de 3')
+    expect(pageText()).toContain('Pregunta 2 de 3')
     expect(message()).toBeNull()
   })
 
@@ -204,7 +164,7 @@ describe('a new test', () => {
     await openRunner('20', { sheet: pictured })
     expect(document.body.querySelector('.questions-test__picture')).toBeNull() // the first link present is empty
     await tap(pageButton('Ver texto'))
-    expect(text()).toContain('Texto de la imagen')
+    expect(pageText()).toContain('Texto de la imagen')
     const description = document.body.querySelector('.questions-test__image-description')!
     expect(description.textContent).toContain('Línea uno\nLínea dos')
     await tap(pageButton('A++'))
@@ -219,7 +179,7 @@ describe('a new test', () => {
     const marked = sheet(1)
     marked.Detalle_pregunta = [question(1, { Glosa: 'Si <b>x</b> = 2 <img src=x onerror=alert(1)>' })]
     await openRunner('20', { sheet: marked })
-    expect(text()).toContain('Si <b>x</b> = 2 <img src=x onerror=alert(1)>')
+    expect(pageText()).toContain('Si <b>x</b> = 2 <img src=x onerror=alert(1)>')
     expect(document.body.querySelector('.questions-test b')).toBeNull()
   })
 })
@@ -236,7 +196,7 @@ describe('the clock', () => {
     expect(service.finishTest).toHaveBeenCalledTimes(1)
     expect(service.finishTest).toHaveBeenCalledWith('tk', 501, null, 9001, 'Finalizada')
     expect(service.sendAnswerTest).not.toHaveBeenCalled()
-    expect(text()).toContain('SOLUCIÓN')
+    expect(pageText()).toContain('SOLUCIÓN')
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect(service.finishTest).toHaveBeenCalledTimes(1)
@@ -275,15 +235,15 @@ describe('the clock', () => {
   it('back from the background, the time away counts and a test that ran out meanwhile finishes', async () => {
     await openRunner('2', { sheet: sheet(3) })
     vi.advanceTimersByTime(10_000)
-    goToBackground(30_000)
+    background.goAway(30_000)
     expect(vi.getTimerCount()).toBe(0)
-    appState.forEach(l => l({ isActive: true }))
+    background.comeBack()
     await flushPromises()
     expect(clockText()).toBe('01:20')
     expect(vi.getTimerCount()).toBe(1)
 
-    goToBackground(5 * 60_000)
-    appState.forEach(l => l({ isActive: true }))
+    background.goAway(5 * 60_000)
+    background.comeBack()
     await flushPromises()
     expect(service.finishTest).toHaveBeenCalledWith('tk', 501, null, 9001, 'Finalizada')
   })
@@ -292,7 +252,7 @@ describe('the clock', () => {
     const { wrapper } = await openRunner('1', { sheet: sheet(3) })
     wrapper.unmount()
     vi.advanceTimersByTime(120_000)
-    appState.forEach(l => l({ isActive: true }))
+    background.comeBack()
     await flushPromises()
     expect(service.finishTest).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
@@ -450,15 +410,15 @@ describe('sIMCE essays', () => {
     await openRunner('45', { path: '/questions-test/1501/105/7/151/0/false/45/false' })
     expect(service.executeTest).not.toHaveBeenCalled()
     expect(service.executeTestSimce).toHaveBeenCalledWith('tk', 501, null, '7', '105', '1501', '151', 0, null)
-    expect(text()).toContain('Pregunta 1 de 30')
+    expect(pageText()).toContain('Pregunta 1 de 30')
     expect(clockText()).toBe('90:00')
     expect(vi.getTimerCount()).toBe(1)
     for (let n = 1; n < kept; n++) {
       await answer(`Alternativa A de ${n}`)
       await tap(pageButton('Siguiente'))
     }
-    expect(text()).toContain(`Pregunta ${kept} de 30`)
-    expect(text()).toContain('100%')
+    expect(pageText()).toContain(`Pregunta ${kept} de 30`)
+    expect(pageText()).toContain('100%')
     expect(pageButton('Finalizar')).toBeDefined()
     expect(service.sendAnswerTest.mock.calls.at(-1)![6]).toBe(kept - 1)
   })
@@ -476,7 +436,7 @@ describe('the test-number picker', () => {
     await store.dispatch('auth/set-current-curso', { Id_curso: course, Glosa_curso: 'Curso' })
     service.executeTest.mockResolvedValue(sheet(2))
     await openRunner('20')
-    expect(text().includes('Selecciona el número de prueba:')).toBe(shown)
+    expect(pageText().includes('Selecciona el número de prueba:')).toBe(shown)
     expect(service.executeTest).toHaveBeenCalledTimes(shown ? 0 : 1)
   })
 
@@ -507,10 +467,10 @@ describe('the review of the last finished test', () => {
     expect(alternativeButton('Alternativa B de 1')!.className).toContain('--chosen')
     expect(alternativeButton('Alternativa B de 1')!.querySelector('img[alt="Incorrecta"]')).not.toBeNull()
     expect(alternativeButton('Alternativa A de 1')!.className).toContain('--right')
-    expect(text()).toContain('Solución 1')
+    expect(pageText()).toContain('Solución 1')
     expect(clockText()).toBeUndefined()
     await tap(pageButton('Siguiente'))
-    expect(text()).toContain('Pregunta 2 de 2')
+    expect(pageText()).toContain('Pregunta 2 de 2')
   })
 
   it('without a finished test says so and returns to the start-test page', async () => {

@@ -2,10 +2,8 @@ import type { AppStore, IncompleteTest } from '../frame/store'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
-import { appBridge } from '../platform/app-state'
-import { preferences } from '../platform/preferences'
 import QuestionsTestRecoveryPage from './questions-test-recovery-page.vue'
-import { alternativeButton, mountOnRoute, pageButton, question, sheet, sheetButton, sheetText, signedInStore } from './test-page-fixtures'
+import { alternativeButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const service = vi.hoisted(() => ({
@@ -22,21 +20,10 @@ let stored: Record<string, string>
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.spyOn(appBridge, 'onAppStateChange').mockReturnValue(() => {})
-  stored = {}
-  vi.spyOn(preferences, 'get').mockImplementation(async key => stored[key] ?? null)
-  vi.spyOn(preferences, 'set').mockImplementation(async (key, value) => {
-    stored[key] = value!
-  })
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  for (const fn of Object.values(service))
-    fn.mockReset()
+  fakeBackground()
+  stored = fakeDevice()
+  resetTestService(service)
   service.executeTest.mockResolvedValue(sheet(10))
-  service.sendAnswerTest.mockResolvedValue({ Error_test: { Evento: '' } })
-  service.pauseTest.mockResolvedValue({ Error_test: { Evento: '' } })
-  service.finishTest.mockResolvedValue({ Error_test: { Evento: '' } })
   store = await signedInStore()
 })
 afterEach(() => {
@@ -46,7 +33,6 @@ afterEach(() => {
 
 const message = () => store.getters['form/result'].message as string | null
 const clockText = () => pageButton('Pausar prueba')?.textContent?.trim()
-const text = () => document.body.textContent ?? ''
 const answerOf = (n: number, letter: 'A' | 'B') => ({ ...question(n).Alternativa_pregunta!.find(a => a.Letra === letter)! })
 
 /** A paused test on the device, brought into memory as the start-test page does. */
@@ -62,12 +48,6 @@ async function open(path = '/questions-test-recovery/1001/101/7/11/9001') {
   return mounted
 }
 
-async function tap(button: HTMLButtonElement | undefined) {
-  expect(button).toBeDefined()
-  button!.click()
-  await flushPromises()
-}
-
 describe('the resumed test', () => {
   it('continues with the saved answers and the time left', async () => {
     await pausedTest()
@@ -80,7 +60,7 @@ describe('the resumed test', () => {
     await flushPromises()
     expect(clockText()).toBe('85:29')
 
-    expect(text()).toContain('Enunciado 1')
+    expect(pageText()).toContain('Enunciado 1')
     expect(alternativeButton('Alternativa A de 1')!.className).toContain('--chosen')
     await tap(alternativeButton('Alternativa B de 1'))
     expect(sheetText()).toBe('')
@@ -89,7 +69,7 @@ describe('the resumed test', () => {
     expect(alternativeButton('Alternativa B de 2')!.className).toContain('--error')
     await tap(pageButton('Siguiente'))
     await tap(pageButton('Siguiente'))
-    expect(text()).toContain('Enunciado 4')
+    expect(pageText()).toContain('Enunciado 4')
     expect(pageButton('Siguiente')).toBeUndefined()
 
     await tap(alternativeButton('Alternativa B de 4'))

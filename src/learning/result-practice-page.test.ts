@@ -1,9 +1,8 @@
 import type { AppStore } from '../frame/store'
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
-import { createAppStore } from '../frame/store'
 import { drawChart } from './charts'
+import { mountPracticePage, practicePageSetup } from './practice-pages.fixture'
 import { practiceService } from './practice-service'
 import ResultPracticePage from './result-practice-page.vue'
 
@@ -35,29 +34,17 @@ let messages: unknown[]
 async function open(stats: () => Promise<unknown> = async () => STATS, days: () => Promise<unknown> = async () => DAYS, props: Record<string, string> = ROUTE) {
   service.getStadisticsPractice.mockImplementation(stats as never)
   service.getStadisticsDetailPractice.mockImplementation(days as never)
-  const wrapper = mount(ResultPracticePage, { props, global: { plugins: [store], stubs: { TopHeaderPage: true } } })
-  await flushPromises()
-  return wrapper
+  return mountPracticePage(ResultPracticePage, props, store)
 }
 const chartConfig = (type: string) => vi.mocked(drawChart).mock.calls.map(c => c[1] as { type: string, data: { labels: string[], datasets: { label?: string, data: number[] }[] } }).find(c => c.type === type)
 
 beforeEach(async () => {
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   push.mockClear()
   for (const fn of Object.values(service))
     fn.mockReset()
   destroy.mockClear()
   vi.mocked(drawChart).mockReset().mockResolvedValue({ destroy })
-  store = createAppStore()
-  await store.dispatch('auth/set-access-token', 'tk')
-  await store.dispatch('auth/set-user', 42)
-  messages = []
-  const dispatch = store.dispatch.bind(store)
-  vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
-    if (type === 'form/result')
-      messages.push(payload)
-    return dispatch(type, payload)
-  }) as never)
+  ;({ store, messages } = await practicePageSetup(42))
 })
 
 describe('result-practice page', () => {

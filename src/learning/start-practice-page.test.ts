@@ -1,8 +1,7 @@
 import type { AppStore } from '../frame/store'
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
-import { createAppStore } from '../frame/store'
+import { mountPracticePage, practicePageSetup } from './practice-pages.fixture'
 import { practiceService } from './practice-service'
 import StartPracticePage from './start-practice-page.vue'
 
@@ -25,6 +24,7 @@ const TOPICS = { Tema_practicados: [{ Id_capitulo: 1002, Glosa_capitulo: 'Potenc
 const LEVELS = { Niveles_practica: [1, 2, 3, 4, 5, 6] }
 
 let store: AppStore
+let messages: unknown[]
 function answer(overrides: Partial<Record<keyof typeof service, () => Promise<unknown>>> = {}) {
   service.getPracticedTopics.mockImplementation(overrides.getPracticedTopics as never ?? (async () => TOPICS))
   service.getPracticeLevel.mockImplementation(overrides.getPracticeLevel as never ?? (async () => LEVELS))
@@ -32,29 +32,17 @@ function answer(overrides: Partial<Record<keyof typeof service, () => Promise<un
   service.getStadisticsPractice.mockImplementation(overrides.getStadisticsPractice as never ?? (async () => STATS))
 }
 async function open(props: Record<string, string> = { chapter_id: '1001', asignatura_id: '101', curso_id: '7' }) {
-  const messages: unknown[] = []
-  const dispatch = store.dispatch.bind(store)
-  vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
-    if (type === 'form/result')
-      messages.push(payload)
-    return dispatch(type, payload)
-  }) as never)
-  const wrapper = mount(StartPracticePage, { props, global: { plugins: [store], stubs: { TopHeaderPage: true } } })
-  await flushPromises()
-  return { wrapper, messages }
+  return { wrapper: await mountPracticePage(StartPracticePage, props, store), messages }
 }
 function badgeSources(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
   return wrapper.findAll('.start-practice-page__badge').map(b => b.find('img').exists() ? b.find('img').attributes('src')!.replace(/.*img\//, '') : b.text())
 }
 
 beforeEach(async () => {
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   push.mockClear()
   for (const fn of Object.values(service))
     fn.mockReset()
-  store = createAppStore()
-  await store.dispatch('auth/set-access-token', 'tk')
-  await store.dispatch('auth/set-user', '42')
+  ;({ store, messages } = await practicePageSetup())
   answer()
 })
 

@@ -1,9 +1,13 @@
+import type { Mock } from 'vitest'
 import type { AppStore } from '../frame/store'
 import type { TestAlternative, TestQuestion, TestSheet } from './test-service'
 import { flushPromises, mount } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../frame/store'
+import { appBridge } from '../platform/app-state'
+import { preferences } from '../platform/preferences'
 
 /** A question with alternatives A (right) and B (wrong), numbered n. */
 export function question(n: number, extra: Partial<TestQuestion> = {}): TestQuestion {
@@ -39,6 +43,62 @@ export function deferred<T = unknown>() {
   return { promise, resolve, reject }
 }
 
+/**
+ * Stands in for the app going to the background and back. Call it once the fake timers are on:
+ * it keeps every interval the code starts, since going away kills them all, and the app-state
+ * listeners the code registered.
+ */
+export function fakeBackground() {
+  const intervals: Array<ReturnType<typeof setInterval>> = []
+  const fakeSetInterval = globalThis.setInterval
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+    const id = fakeSetInterval(...args)
+    intervals.push(id)
+    return id
+  }) as typeof setInterval)
+  let listeners: Array<(state: { isActive: boolean }) => void> = []
+  vi.spyOn(appBridge, 'onAppStateChange').mockImplementation((listener) => {
+    listeners.push(listener)
+    return () => {
+      listeners = listeners.filter(l => l !== listener)
+    }
+  })
+  return {
+    listeners: () => listeners,
+    /** Every interval of the page dies, and `awayMs` pass on the wall clock with no tick. */
+    goAway(awayMs: number) {
+      listeners.forEach(l => l({ isActive: false }))
+      intervals.forEach(id => clearInterval(id))
+      vi.setSystemTime(Date.now() + awayMs)
+    },
+    comeBack: () => listeners.forEach(l => l({ isActive: true })),
+  }
+}
+
+/** The device for a test page: preferences in a plain record (given back to read and seed), no scrolling, a quiet console. */
+export function fakeDevice(): Record<string, string> {
+  const stored: Record<string, string> = {}
+  vi.spyOn(preferences, 'get').mockImplementation(async key => stored[key] ?? null)
+  vi.spyOn(preferences, 'set').mockImplementation(async (key, value) => {
+    stored[key] = value!
+  })
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  return stored
+}
+
+interface SessionService { sendAnswerTest: Mock, pauseTest: Mock, finishTest: Mock }
+
+/** Resets a mocked test service: answers, pauses and finishes are taken unless a case says otherwise. */
+export function resetTestService(service: SessionService & Record<string, Mock>) {
+  for (const fn of Object.values(service))
+    fn.mockReset()
+  service.sendAnswerTest.mockResolvedValue({ Error_test: { Evento: '' } })
+  service.pauseTest.mockResolvedValue({ Error_test: { Evento: '' } })
+  service.finishTest.mockResolvedValue({ Error_test: { Evento: '' } })
+}
+
 const Blank = defineComponent({ render: () => h('div') })
 const ROUTES = [
   { name: 'start-test', path: '/start-test/:chapter_id/:asignatura_id/:curso_id' },
@@ -65,6 +125,15 @@ export async function mountOnRoute(page: unknown, path: string, store: AppStore)
   await flushPromises()
   return { wrapper, router }
 }
+
+/** Taps a button that must be there, and lets the page settle. */
+export async function tap(button: HTMLButtonElement | undefined) {
+  expect(button).toBeDefined()
+  button!.click()
+  await flushPromises()
+}
+
+export const pageText = () => document.body.textContent ?? ''
 
 // The confirmation sheet lives at the end of the body, outside the page.
 export const sheetText = () => document.body.querySelector('.confirmation-modal')?.textContent ?? ''

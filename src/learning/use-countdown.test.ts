@@ -1,31 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { appBridge } from '../platform/app-state'
+import { fakeBackground } from './test-page-fixtures'
 import { displayTimeLeft, secondsFromClockText, useCountdown } from './use-countdown'
 
-let appStateListeners: Array<(state: { isActive: boolean }) => void> = []
-const realOnAppStateChange = appBridge.onAppStateChange
-let intervals: Array<ReturnType<typeof setInterval>> = []
+let background: ReturnType<typeof fakeBackground>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  intervals = []
-  const fakeSetInterval = globalThis.setInterval
-  vi.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
-    const id = fakeSetInterval(...args)
-    intervals.push(id)
-    return id
-  }) as typeof setInterval)
-  appStateListeners = []
-  appBridge.onAppStateChange = (listener) => {
-    appStateListeners.push(listener)
-    return () => {
-      appStateListeners = appStateListeners.filter(l => l !== listener)
-    }
-  }
+  background = fakeBackground()
 })
 afterEach(() => {
-  appBridge.onAppStateChange = realOnAppStateChange
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
@@ -41,14 +25,6 @@ function clock(seconds: number) {
   }
   return { timer, onTimeUp, scope, pause }
 }
-
-/** What going to the background does to the page: every interval dies, and time goes on. */
-function goAway(ms: number) {
-  appStateListeners.forEach(l => l({ isActive: false }))
-  intervals.forEach(id => clearInterval(id))
-  vi.advanceTimersByTime(ms) // no interval left to fire: only the clock moves
-}
-const comeBack = () => appStateListeners.forEach(l => l({ isActive: true }))
 
 describe('displayTimeLeft', () => {
   it.each<[unknown, string]>([
@@ -149,18 +125,18 @@ describe('useCountdown', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(5000)
-    comeBack()
+    background.comeBack()
     vi.advanceTimersByTime(5000)
     expect(onTimeUp).not.toHaveBeenCalled()
     expect(timer.timeLeft.value).toBe('00:02')
-    expect(appStateListeners).toHaveLength(0)
+    expect(background.listeners()).toHaveLength(0)
   })
 
   it('counts the time spent in the background once the app comes back', () => {
     const { timer, onTimeUp } = clock(600)
     vi.advanceTimersByTime(5000)
-    goAway(120_000)
-    comeBack()
+    background.goAway(120_000)
+    background.comeBack()
     expect(timer.timeLeft.value).toBe('07:55')
     expect(vi.getTimerCount()).toBe(1)
     vi.advanceTimersByTime(1000)
@@ -170,8 +146,8 @@ describe('useCountdown', () => {
 
   it('runs out at once when the time ran out in the background', () => {
     const { onTimeUp } = clock(60)
-    goAway(5 * 60_000)
-    comeBack()
+    background.goAway(5 * 60_000)
+    background.comeBack()
     expect(onTimeUp).toHaveBeenCalledTimes(1)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -181,8 +157,8 @@ describe('useCountdown', () => {
     vi.advanceTimersByTime(20_000)
     pause(true)
     vi.advanceTimersByTime(1000)
-    goAway(10 * 60_000)
-    comeBack()
+    background.goAway(10 * 60_000)
+    background.comeBack()
     pause(false)
     vi.advanceTimersByTime(1000)
     expect(onTimeUp).not.toHaveBeenCalled()
@@ -192,8 +168,8 @@ describe('useCountdown', () => {
   it('a stopped or finished clock stays stopped when the app comes back', () => {
     const { timer, onTimeUp } = clock(600)
     timer.stop()
-    goAway(1000)
-    comeBack()
+    background.goAway(1000)
+    background.comeBack()
     expect(vi.getTimerCount()).toBe(0)
     expect(onTimeUp).not.toHaveBeenCalled()
   })

@@ -1,4 +1,5 @@
-import type { EndStatus, TestAlternative, TestQuestion, TestSheet } from './test-service'
+import type { DeviceLayout } from '../frame/shell/device-layout'
+import type { EndStatus, PauseStatus, TestAlternative, TestQuestion, TestSheet } from './test-service'
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { useStore } from 'vuex'
 import { deviceUuid } from '../frame/device-identity'
@@ -26,8 +27,28 @@ export const TEST_MESSAGES = {
   pausedNotSaved: 'La prueba quedó en pausa, pero no se pudo guardar en este dispositivo: no podrás continuarla desde aquí.',
 } as const
 
+/** The route parameters both test pages take (as text), and the layout every screen gets. */
+export interface TestRouteProps {
+  chapter_id?: string
+  asignatura_id?: string
+  curso_id?: string
+  id_matriz_seleccion_test?: string
+  id_test?: string
+  device?: DeviceLayout
+}
+
+/** The start-test page of the test's chapter, where the test pages' own controls lead. */
+export function startTestPlace(route: TestRouteProps) {
+  return { name: 'start-test', params: { chapter_id: route.chapter_id, asignatura_id: route.asignatura_id, curso_id: route.curso_id } }
+}
+
 /** Two ids name the same thing whatever their wire type (the device copy may hold texts). */
 export const sameId = (a: unknown, b: unknown) => a != null && b != null && a !== '' && String(a) === String(b)
+
+/** The alternative is among the answers sent for the question. */
+export function answeredWith(answers: TestAlternative[], question: TestQuestion | null, alternative: TestAlternative) {
+  return !!question && answers.some(r => sameId(r.Id_pregunta, question.Id_pregunta) && sameId(r.Id_alternativa, alternative.Id_alternativa))
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -83,6 +104,7 @@ export function useTestSession(options: TestSessionOptions) {
   const testOver = ref(false)
 
   const inFlight = { answer: false, pause: false, resume: false, finish: false }
+  type RequestKind = keyof typeof inFlight
   let pendingAnswer: Promise<unknown> = Promise.resolve()
   let pendingSave: Promise<unknown> = Promise.resolve()
   let left = false
@@ -93,6 +115,55 @@ export function useTestSession(options: TestSessionOptions) {
   const submit = (busy: boolean) => store.dispatch('form/submit', busy)
   const report = (message: string | null, isError = true) => store.dispatch('form/result', { isError, message })
   const setVisibility = (shown: boolean) => store.dispatch('confirm_modal/set-visibility', shown)
+
+  /**
+   * Runs one request's `work`: a lost connection, an error status or a fault while reading the
+   * answer is logged under `tag` and reports `failed`. Gives what `work` gave, undefined on a failure.
+   */
+  async function guarded<T>(tag: string, failed: string, work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await work()
+    }
+    catch (error) {
+      logFailure(tag, error)
+      void report(failed)
+      return undefined
+    }
+  }
+
+  /** Runs `work` with the busy overlay up all along and, given a kind, that request marked as on its way. */
+  async function whileBusy<T>(work: () => Promise<T>, kind?: RequestKind): Promise<T> {
+    if (kind)
+      inFlight[kind] = true
+    void submit(true)
+    try {
+      return await work()
+    }
+    finally {
+      if (kind)
+        inFlight[kind] = false
+      void submit(false)
+    }
+  }
+
+  /** A `guarded` request with the busy overlay up (see `whileBusy`). */
+  const request = <T>(tag: string, failed: string, work: () => Promise<T>, kind?: RequestKind) =>
+    whileBusy(() => guarded(tag, failed, work), kind)
+
+  /** Reports the server's in-band refusal (its text, else `failed`); true when the answer was one. */
+  function refused(answer: unknown, failed: string): boolean {
+    const refusal = testRefusal(answer)
+    if (refusal === undefined)
+      return false
+    void report(refusal ?? failed)
+    return true
+  }
+
+  /** A send or a finish without a chosen alternative: nothing goes out. */
+  function askForAlternative() {
+    void report(TEST_MESSAGES.selectToSend)
+    void submit(false)
+  }
 
   function closeDialogs() {
     answerModal.value = pauseModal.value = reiniciarModal.value = abortarModal.value = false
@@ -161,24 +232,17 @@ export function useTestSession(options: TestSessionOptions) {
     const sheet = dataQuestions.value
     if (!sheet)
       return false
-    const request = testService.sendAnswerTest(...credentials(), sheet.Id_test, alternative.Id_pregunta, alternative.Id_alternativa, options.currentPosition())
-    pendingAnswer = request.catch(() => {})
-    try {
-      const answer = await request
-      const refusal = testRefusal(answer)
-      if (refusal !== undefined) {
-        void report(refusal ?? TEST_MESSAGES.answerFailed)
+    const taken = await guarded('[test] respuesta', TEST_MESSAGES.answerFailed, async () => {
+      const sending = testService.sendAnswerTest(...credentials(), sheet.Id_test, alternative.Id_pregunta, alternative.Id_alternativa, options.currentPosition())
+      pendingAnswer = sending.catch(() => {})
+      const answer = await sending
+      if (refused(answer, TEST_MESSAGES.answerFailed))
         return false
-      }
       answer_result.value = answer ?? true
       respuestas.value = [...respuestas.value, alternative]
       return true
-    }
-    catch (error) {
-      logFailure('[test] respuesta', error)
-      void report(TEST_MESSAGES.answerFailed)
-      return false
-    }
+    })
+    return taken ?? false
   }
 
   /** "Enviar" on the answer dialog. */
@@ -186,23 +250,14 @@ export function useTestSession(options: TestSessionOptions) {
     if (inFlight.answer)
       return
     const alternative = selectedAnswer.value
-    if (!alternative) {
-      void report(TEST_MESSAGES.selectToSend)
-      void submit(false)
-      return
-    }
-    inFlight.answer = true
-    void submit(true)
-    try {
+    if (!alternative)
+      return askForAlternative()
+    await whileBusy(async () => {
       if (await postAnswer(alternative)) {
         answerModal.value = false
         void setVisibility(false)
       }
-    }
-    finally {
-      inFlight.answer = false
-      void submit(false)
-    }
+    }, 'answer')
   }
 
   /** "Finalizar" on the last question: the chosen answer goes (again) and, once taken, the finish. */
@@ -213,11 +268,8 @@ export function useTestSession(options: TestSessionOptions) {
     if (timeUp.value)
       return finishTest('Finalizada', true)
     const alternative = selectedAnswer.value
-    if (!alternative) {
-      void report(TEST_MESSAGES.selectToSend)
-      void submit(false)
-      return
-    }
+    if (!alternative)
+      return askForAlternative()
     inFlight.answer = true
     void submit(true)
     let sent = false
@@ -260,11 +312,8 @@ export function useTestSession(options: TestSessionOptions) {
   async function finishTest(status: EndStatus, timedOut = false) {
     if (inFlight.finish)
       return
-    if (status === 'Finalizada' && !timedOut && !selectedAnswer.value) {
-      void report(TEST_MESSAGES.selectToSend)
-      void submit(false)
-      return
-    }
+    if (status === 'Finalizada' && !timedOut && !selectedAnswer.value)
+      return askForAlternative()
     const sheet = dataQuestions.value
     if (!sheet) {
       closeDialogs()
@@ -273,31 +322,18 @@ export function useTestSession(options: TestSessionOptions) {
         options.onAbandonWithoutSheet()
       return
     }
-    inFlight.finish = true
-    void submit(true)
-    try {
+    await request('[test] terminar', TEST_MESSAGES.finishFailed, async () => {
       await pendingAnswer
       const answer = await testService.finishTest(...credentials(), sheet.Id_test, status)
-      const refusal = testRefusal(answer)
-      if (refusal !== undefined) {
-        void report(refusal ?? TEST_MESSAGES.finishFailed)
+      if (refused(answer, TEST_MESSAGES.finishFailed))
         return
-      }
       testOver.value = true
       countdown.stop()
       closeDialogs()
       void forgetPausedRecord(sheet)
       if (!left)
         options.onFinished(status)
-    }
-    catch (error) {
-      logFailure('[test] terminar', error)
-      void report(TEST_MESSAGES.finishFailed)
-    }
-    finally {
-      inFlight.finish = false
-      void submit(false)
-    }
+    }, 'finish')
   }
 
   function abortarTest() {
@@ -329,6 +365,17 @@ export function useTestSession(options: TestSessionOptions) {
     })
   }
 
+  /** Posts the pause ("OFF") or the resume ("ON") of the question shown; `onTaken` runs once the server took it. */
+  function postPause(sheet: TestSheet, status: PauseStatus, onTaken: () => void) {
+    const pausing = status === 'OFF'
+    const failed = pausing ? TEST_MESSAGES.pauseFailed : TEST_MESSAGES.resumeFailed
+    return request(pausing ? '[test] pausa' : '[test] reanudar', failed, async () => {
+      const answer = await testService.pauseTest(...credentials(), sheet.Id_test, options.currentQuestion()?.Id_pregunta, status)
+      if (!refused(answer, failed))
+        onTaken()
+    }, pausing ? 'pause' : 'resume')
+  }
+
   /** "Pausa": the clock stops only once the server has taken the pause. */
   async function pauseTest() {
     const sheet = dataQuestions.value
@@ -339,15 +386,7 @@ export function useTestSession(options: TestSessionOptions) {
       void submit(false)
       return
     }
-    inFlight.pause = true
-    void submit(true)
-    try {
-      const answer = await testService.pauseTest(...credentials(), sheet.Id_test, options.currentQuestion()?.Id_pregunta, 'OFF')
-      const refusal = testRefusal(answer)
-      if (refusal !== undefined) {
-        void report(refusal ?? TEST_MESSAGES.pauseFailed)
-        return
-      }
+    await postPause(sheet, 'OFF', () => {
       if (testOver.value || timeUp.value || left) // the time ran out meanwhile: the test is being finished
         return
       savePausedRecord(sheet)
@@ -355,15 +394,7 @@ export function useTestSession(options: TestSessionOptions) {
       reiniciarModal.value = true
       void setVisibility(true)
       pausa_timer.value = true
-    }
-    catch (error) {
-      logFailure('[test] pausa', error)
-      void report(TEST_MESSAGES.pauseFailed)
-    }
-    finally {
-      inFlight.pause = false
-      void submit(false)
-    }
+    })
   }
 
   /** "Reiniciar": the clock runs again only once the server has taken the resume. */
@@ -371,27 +402,11 @@ export function useTestSession(options: TestSessionOptions) {
     const sheet = dataQuestions.value
     if (inFlight.resume || !sheet)
       return
-    inFlight.resume = true
-    void submit(true)
-    try {
-      const answer = await testService.pauseTest(...credentials(), sheet.Id_test, options.currentQuestion()?.Id_pregunta, 'ON')
-      const refusal = testRefusal(answer)
-      if (refusal !== undefined) {
-        void report(refusal ?? TEST_MESSAGES.resumeFailed)
-        return
-      }
+    await postPause(sheet, 'ON', () => {
       reiniciarModal.value = false
       void setVisibility(false)
       pausa_timer.value = false
-    }
-    catch (error) {
-      logFailure('[test] reanudar', error)
-      void report(TEST_MESSAGES.resumeFailed)
-    }
-    finally {
-      inFlight.resume = false
-      void submit(false)
-    }
+    })
   }
 
   /** The confirmation sheet's accept, for whichever dialog is shown. */
@@ -419,9 +434,6 @@ export function useTestSession(options: TestSessionOptions) {
       void setVisibility(false)
   })
 
-  const answeredWith = (question: TestQuestion | null, alternative: TestAlternative) =>
-    !!question && respuestas.value.some(r => sameId(r.Id_pregunta, question.Id_pregunta) && sameId(r.Id_alternativa, alternative.Id_alternativa))
-
   return {
     dataQuestions,
     respuestas,
@@ -441,6 +453,8 @@ export function useTestSession(options: TestSessionOptions) {
     credentials,
     report,
     submit,
+    request,
+    refused,
     setVisibility,
     closeDialogs,
     openAnswerDialog,
@@ -457,6 +471,5 @@ export function useTestSession(options: TestSessionOptions) {
     reiniciarTest,
     acceptDialog,
     backDialog,
-    answeredWith,
   }
 }

@@ -1,17 +1,13 @@
 import type { AuthorizationRequest } from './auth-service'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { ActionError } from '../content-api'
-import { layoutFor } from '../shell/device-layout'
-import { createAppStore } from '../store'
 import { AuthService } from './auth-service'
 import Page from './authorization-page.vue'
+import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 
 vi.mock('./auth-service', () => ({ AuthService: { authorization: vi.fn() } }))
 vi.mock('../device-identity', () => ({ deviceUuid: () => 'uuid-test' }))
-
-const Blank = { render: () => null }
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
@@ -19,18 +15,7 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const store = createAppStore()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { name: 'authorization', path: '/authorization', component: Blank },
-      { name: 'authorization-pass', path: '/authorization-pass', component: Blank },
-      { name: 'validate-code', path: '/validate-code/:id', component: Blank },
-      { name: 'home', path: '/home/', component: Blank },
-    ],
-  })
-  await router.push('/authorization')
-  const wrapper = mount(Page, { props: { device: layoutFor(390) }, global: { plugins: [store, router] } })
+  const { wrapper, store, router } = await mountSignInPage(Page, '/authorization')
   const ingresar = () => wrapper.findAll('button').find(b => b.text() === 'Ingresar')
   async function ask(address: string) {
     await wrapper.find('input').setValue(address)
@@ -93,10 +78,8 @@ describe('asking for a code', () => {
   })
 
   it('removes "Ingresar" while the request runs, so a second tap sends nothing', async () => {
-    let answer!: (value: AuthorizationRequest) => void
-    vi.mocked(AuthService.authorization).mockReturnValue(new Promise((done) => {
-      answer = done
-    }))
+    const answer = deferred<AuthorizationRequest>()
+    vi.mocked(AuthService.authorization).mockReturnValue(answer.promise)
     const page = await mountPage()
     await page.wrapper.find('input').setValue('ana@liceo.cl')
     const button = page.ingresar()!
@@ -105,7 +88,7 @@ describe('asking for a code', () => {
     await flushPromises()
     expect(page.ingresar()).toBeUndefined()
     expect(AuthService.authorization).toHaveBeenCalledTimes(1)
-    answer({ folio_autorizacion: '7001', glosa: 'ok' })
+    answer.resolve({ folio_autorizacion: '7001', glosa: 'ok' })
     await flushPromises()
     expect(page.router.currentRoute.value.path).toBe('/validate-code/7001')
   })

@@ -1,16 +1,15 @@
+import type { VueWrapper } from '@vue/test-utils'
 import type { SignInResult } from './auth-service'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { preferences } from '../../platform/preferences'
 import { loginDjangoInBackground, rememberTarmelioLogin } from '../backend-client'
 import { clearAllTarmelioSessions } from '../backend-session'
 import { ActionError } from '../content-api'
-import { layoutFor } from '../shell/device-layout'
-import { createAppStore } from '../store'
 import { AuthService } from './auth-service'
 import Page from './authorization-pass-page.vue'
+import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 
 // Vant's stylesheets mean nothing to jsdom, and Node can't load them.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -26,7 +25,6 @@ vi.mock('../settings', async (original) => {
 })
 
 const ACCEPTED: SignInResult = { Estado_autorizacion: 'Aceptada', Descripcion: 'Sesión iniciada', Token: 'tk-501', Id_usuario: '501' }
-const Blank = { render: () => null }
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
@@ -39,35 +37,22 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const store = createAppStore()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { name: 'dashboard-student', path: '/dashboard-student', component: Blank },
-      { name: 'authorization', path: '/authorization', component: Blank },
-    ],
-  })
-  await router.push('/')
-  const wrapper = mount(Page, { props: { device: layoutFor(390) }, global: { plugins: [store, router] } })
-  const submitButton = () => wrapper.find('button[type="submit"]')
-  return { wrapper, store, router, submitButton }
+  const page = await mountSignInPage(Page, '/')
+  return { ...page, submitButton: () => page.wrapper.find('button[type="submit"]') }
 }
 type Mounted = Awaited<ReturnType<typeof mountPage>>
 
 interface Typed { user?: string, domain?: string, custom?: string, password?: string }
-async function fill({ wrapper }: Mounted, { user, domain, custom, password }: Typed) {
-  if (user !== undefined)
-    await wrapper.find('#signin-user').setValue(user)
-  if (domain !== undefined)
-    await wrapper.find('#signin-domain').setValue(domain)
-  if (custom !== undefined)
-    await wrapper.find('#signin-custom-domain').setValue(custom)
-  if (password !== undefined)
-    await wrapper.find('#signin-password').setValue(password)
+/** Types into the sign-in form (fields `signin-…`) or the recovery sheet (`recovery-…`). */
+async function fill(scope: Pick<VueWrapper, 'find'>, form: 'signin' | 'recovery', { user, domain, custom, password }: Typed) {
+  const fields: [string, string | undefined][] = [['user', user], ['domain', domain], ['custom-domain', custom], ['password', password]]
+  for (const [field, value] of fields) {
+    if (value !== undefined)
+      await scope.find(`#${form}-${field}`).setValue(value)
+  }
 }
 async function submit(page: Mounted, typed: Typed) {
-  await fill(page, typed)
+  await fill(page.wrapper, 'signin', typed)
   await page.wrapper.find('form').trigger('submit')
   await flushPromises()
 }
@@ -116,10 +101,10 @@ describe('the field checks', () => {
       ['other', 'Otro dominio…'],
     ])
     expect((page.wrapper.find('#signin-domain').element as HTMLSelectElement).value).toBe('@gmail.com')
-    await fill(page, { domain: 'other', custom: '@x.cl' })
+    await fill(page.wrapper, 'signin', { domain: 'other', custom: '@x.cl' })
     await page.wrapper.find('[title="Volver a lista de dominios"]').trigger('click')
     expect((page.wrapper.find('#signin-domain').element as HTMLSelectElement).value).toBe('@gmail.com')
-    await fill(page, { domain: 'other' })
+    await fill(page.wrapper, 'signin', { domain: 'other' })
     expect((page.wrapper.find('#signin-custom-domain').element as HTMLInputElement).value).toBe('')
   })
 })
@@ -202,17 +187,15 @@ describe('an accepted sign-in', () => {
   })
 
   it('waits for a sign-out still clearing before it stores the token and user id', async () => {
-    let finishSignOut!: () => void
-    vi.mocked(clearAllTarmelioSessions).mockReturnValue(new Promise<void>((done) => {
-      finishSignOut = done
-    }))
+    const signOut = deferred()
+    vi.mocked(clearAllTarmelioSessions).mockReturnValue(signOut.promise)
     vi.mocked(AuthService.authorizationPass).mockResolvedValue(ACCEPTED)
     const page = await mountPage()
     void page.store.dispatch('auth/logout')
     await submit(page, { user: 'ana', password: 'clave' })
     expect(page.store.getters['auth/access-token']).toBeNull()
     expect(rememberTarmelioLogin).not.toHaveBeenCalled()
-    finishSignOut()
+    signOut.resolve()
     await vi.waitFor(() => expect(page.router.currentRoute.value.name).toBe('dashboard-student'))
     expect(page.store.getters['auth/access-token']).toBe('tk-501')
     expect(page.store.getters['auth/user']).toBe(501)
@@ -241,12 +224,10 @@ describe('refusals and failures', () => {
   })
 
   it('a second tap or Enter while the first attempt runs sends nothing', async () => {
-    let answer!: (result: SignInResult) => void
-    vi.mocked(AuthService.authorizationPass).mockReturnValue(new Promise((done) => {
-      answer = done
-    }))
+    const answer = deferred<SignInResult>()
+    vi.mocked(AuthService.authorizationPass).mockReturnValue(answer.promise)
     const page = await mountPage()
-    await fill(page, { user: 'ana', password: 'clave' })
+    await fill(page.wrapper, 'signin', { user: 'ana', password: 'clave' })
     const form = page.wrapper.find('form')
     void form.trigger('submit')
     void form.trigger('submit')
@@ -257,7 +238,7 @@ describe('refusals and failures', () => {
     expect(page.submitButton().text()).toBe('Conectando…')
     expect(page.submitButton().attributes('disabled')).toBeDefined()
     expect(page.store.getters['form/is-submiting']).toBe(true)
-    answer({ Estado_autorizacion: 'Rechazada', Descripcion: 'No' })
+    answer.resolve({ Estado_autorizacion: 'Rechazada', Descripcion: 'No' })
     await flushPromises()
     expect(page.submitButton().attributes('disabled')).toBeUndefined()
     expect(page.store.getters['form/is-submiting']).toBe(false)
@@ -275,20 +256,15 @@ describe('the recovery sheet', () => {
     return { sheet, send, isOpen: () => sheet.props('show') as boolean }
   }
 
-  it.each<[string, { user?: string, domain?: string, custom?: string }, string]>([
+  it.each<[string, Typed, string]>([
     ['no user name', {}, 'Complete el usuario'],
     ['"other" with no domain typed', { user: 'ana', domain: 'other' }, 'Dominio mal formateado'],
     ['"other" with a bad domain and a bad user name', { user: 'a b', domain: 'other', custom: 'x' }, 'Dominio mal formateado'],
     ['a bad user name', { user: 'añil', domain: '@colegio.cl' }, 'Usuario mal formateado'],
-  ])('%s: says "%s" and sends nothing', async (_, { user, domain, custom }, message) => {
+  ])('%s: says "%s" and sends nothing', async (_, typed, message) => {
     const page = await mountPage()
     const { sheet, send, isOpen } = await openSheet(page)
-    if (user !== undefined)
-      await sheet.find('#recovery-user').setValue(user)
-    if (domain !== undefined)
-      await sheet.find('#recovery-domain').setValue(domain)
-    if (custom !== undefined)
-      await sheet.find('#recovery-custom-domain').setValue(custom)
+    await fill(sheet, 'recovery', typed)
     await send()
     expect(page.store.getters['form/result']).toEqual({ isError: true, message })
     expect(AuthService.forgotPassword).not.toHaveBeenCalled()
@@ -306,8 +282,7 @@ describe('the recovery sheet', () => {
     vi.mocked(AuthService.forgotPassword).mockImplementation(answer as never)
     const page = await mountPage()
     const { sheet, send, isOpen } = await openSheet(page)
-    await sheet.find('#recovery-user').setValue('Ana')
-    await sheet.find('#recovery-domain').setValue('@liceo.cl')
+    await fill(sheet, 'recovery', { user: 'Ana', domain: '@liceo.cl' })
     await send()
     expect(AuthService.forgotPassword).toHaveBeenCalledWith('ana@liceo.cl')
     expect(page.store.getters['form/result']).toEqual(result)
@@ -318,8 +293,7 @@ describe('the recovery sheet', () => {
   it('reopens with the list, the default domain and empty fields', async () => {
     const page = await mountPage()
     const { sheet, isOpen } = await openSheet(page)
-    await sheet.find('#recovery-user').setValue('ana')
-    await sheet.find('#recovery-domain').setValue('other')
+    await fill(sheet, 'recovery', { user: 'ana', domain: 'other' })
     await sheet.find('[aria-label="Cerrar"]').trigger('click')
     expect(isOpen()).toBe(false)
     await openSheet(page)

@@ -1,16 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { preferences } from '../../platform/preferences'
 import { layoutFor } from '../shell/device-layout'
 import { createAppStore } from '../store'
 import Backgroundintro from './background-intro.vue'
 import HomePage from './home-page.vue'
+import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 
 vi.mock('../../platform/preferences', () => ({ preferences: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }))
 vi.mock('../backend-session', () => ({ clearAllTarmelioSessions: vi.fn(() => Promise.resolve()) }))
-
-const Blank = { render: () => null }
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
@@ -19,18 +17,12 @@ beforeEach(() => {
 })
 
 async function mountHome({ signedIn = false, withLayout = true } = {}) {
-  const device = withLayout ? layoutFor(390) : undefined
   const store = createAppStore()
   if (signedIn) {
     await store.dispatch('auth/set-access-token', 'tk-501')
     await store.dispatch('auth/set-user', 501)
   }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['home', 'authorization', 'authorization-pass', 'dashboard-student'].map(name => ({ name, path: `/${name}`, component: Blank })),
-  })
-  await router.push('/home')
-  const wrapper = mount(HomePage, { props: { device }, global: { plugins: [store, router] } })
+  const { wrapper, router } = await mountSignInPage(HomePage, '/home/', { props: withLayout ? {} : { device: undefined }, store })
   const press = async (label: string) => {
     await wrapper.findAll('button').find(b => b.text() === label)!.trigger('click')
     await flushPromises()
@@ -53,29 +45,25 @@ describe('the home page', () => {
 
   it('with no stored token opens the chosen page at once and clears what a session left behind', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
-    let read!: (value: string | null) => void
-    vi.mocked(preferences.get).mockReturnValue(new Promise((done) => {
-      read = done
-    }))
+    const read = deferred<string | null>()
+    vi.mocked(preferences.get).mockReturnValue(read.promise)
     const { router, store, press } = await mountHome()
     await store.dispatch('auth/set-current-curso', { Id_curso: 7, Glosa_curso: '1° Medio A' })
     await press('Código')
     expect(router.currentRoute.value.name).toBe('authorization')
-    read(null)
+    read.resolve(null)
     await vi.waitFor(() => expect(store.getters['auth/current_curso']).toBeNull())
     expect(router.currentRoute.value.name).toBe('authorization')
   })
 
   it.each([null, 'tk-viejo'])('a sign-in that finishes before the read (%j) comes back is kept', async (stored) => {
-    let read!: (value: string | null) => void
-    vi.mocked(preferences.get).mockReturnValue(new Promise((done) => {
-      read = done
-    }))
+    const read = deferred<string | null>()
+    vi.mocked(preferences.get).mockReturnValue(read.promise)
     const { store, press } = await mountHome()
     await press('Contraseña')
     await store.dispatch('auth/set-access-token', 'tk-nuevo')
     await store.dispatch('auth/set-user', 501)
-    read(stored)
+    read.resolve(stored)
     await flushPromises()
     expect(store.getters['auth/access-token']).toBe('tk-nuevo')
     expect(store.getters['auth/authenticated']).toBe(true)

@@ -1,13 +1,12 @@
 import type { SignInResult } from './auth-service'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { preferences } from '../../platform/preferences'
 import { clearAllTarmelioSessions } from '../backend-session'
 import { ActionError } from '../content-api'
-import { layoutFor } from '../shell/device-layout'
 import { createAppStore } from '../store'
 import { AuthService } from './auth-service'
+import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 import Page from './validate-code-page.vue'
 
 vi.mock('./auth-service', () => ({ AuthService: { validate_code: vi.fn() } }))
@@ -16,7 +15,6 @@ vi.mock('../../platform/preferences', () => ({ preferences: { get: vi.fn(), set:
 vi.mock('../device-identity', () => ({ deviceUuid: () => 'uuid-test' }))
 
 const ACCEPTED: SignInResult = { Estado_autorizacion: 'Aceptada', Descripcion: 'Bienvenida', Token: 'tk-502', Id_usuario: '502' }
-const Blank = { render: () => null }
 
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
@@ -29,15 +27,7 @@ async function mountPage(folio: string | null = '7001') {
   const id = folio ?? undefined
   const store = createAppStore()
   await store.dispatch('auth/set-current-curso', { Id_curso: 8, Glosa_curso: '2° Medio B' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { name: 'validate-code', path: '/validate-code/:id?', component: Blank },
-      { name: 'dashboard-student', path: '/dashboard-student', component: Blank },
-    ],
-  })
-  await router.push(id ? `/validate-code/${id}` : '/validate-code')
-  const wrapper = mount(Page, { props: { id, device: layoutFor(390) }, global: { plugins: [store, router] } })
+  const { wrapper, router } = await mountSignInPage(Page, id ? `/validate-code/${id}` : '/validate-code', { props: { id }, store })
   const button = () => wrapper.findAll('button').find(b => b.text() === 'Iniciar Sesion')!
   async function validate(code: string) {
     await wrapper.find('input').setValue(code)
@@ -109,32 +99,28 @@ describe('validating the code', () => {
   })
 
   it('a second tap while the first code is checked sends nothing', async () => {
-    let answer!: (value: SignInResult) => void
-    vi.mocked(AuthService.validate_code).mockReturnValue(new Promise((done) => {
-      answer = done
-    }))
+    const answer = deferred<SignInResult>()
+    vi.mocked(AuthService.validate_code).mockReturnValue(answer.promise)
     const page = await mountPage()
     await page.wrapper.find('input').setValue('tm502')
     void page.button().trigger('click')
     await flushPromises()
     await page.button().trigger('click')
     expect(AuthService.validate_code).toHaveBeenCalledTimes(1)
-    answer(ACCEPTED)
+    answer.resolve(ACCEPTED)
     await flushPromises()
     expect(page.store.getters['auth/access-token']).toBe('tk-502')
   })
 
   it('waits for a sign-out still clearing before it stores the token and user id', async () => {
-    let finishSignOut!: () => void
-    vi.mocked(clearAllTarmelioSessions).mockReturnValue(new Promise<void>((done) => {
-      finishSignOut = done
-    }))
+    const signOut = deferred()
+    vi.mocked(clearAllTarmelioSessions).mockReturnValue(signOut.promise)
     vi.mocked(AuthService.validate_code).mockResolvedValue(ACCEPTED)
     const page = await mountPage()
     void page.store.dispatch('auth/logout')
     await page.validate('tm502')
     expect(page.store.getters['auth/access-token']).toBeNull()
-    finishSignOut()
+    signOut.resolve()
     await vi.waitFor(() => expect(page.router.currentRoute.value.name).toBe('dashboard-student'))
     expect(page.store.getters['auth/access-token']).toBe('tk-502')
     expect(page.store.getters['auth/user']).toBe(502)
