@@ -70,6 +70,8 @@ describe('the root view', () => {
     expect(wrapper.find('nav[aria-label="Barra principal"]').exists()).toBe(top)
     expect(wrapper.find('button[aria-label="Abrir menú"]').exists()).toBe(bottom)
     expect(wrapper.get('.app-main').classes().includes('app-main--fab-pad')).toBe(bottom)
+    // The fixed bar gets its room from the frame, so no screen starts underneath it.
+    expect(wrapper.get('.app-main').classes().includes('app-main--top-bar')).toBe(top)
     expect(wrapper.find('.demo-juegos-galaxy-bg').exists()).toBe(stars)
     expect(wrapper.find('.screen').exists()).toBe(true)
     expect(wrapper.find('.container-messsage').exists()).toBe(true)
