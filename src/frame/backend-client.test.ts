@@ -43,6 +43,8 @@ function serve(...answers: Answer[]) {
     return Promise.resolve(answer)
   }))
 }
+/** A good status whose body never arrives whole: the connection dropped, or the time-out struck, mid-answer. */
+const brokenBody = () => new Response(new ReadableStream({ start: c => c.error(new TypeError('network error')) }))
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
 beforeEach(() => {
@@ -209,6 +211,7 @@ describe('apiGet and apiPost', () => {
     ['a request that never answers', 'hang', null],
     ['a lost connection', 'refuse-connection', null],
     ['an answer that is not JSON', new Response('<html></html>', { status: 200 }), 200],
+    ['an answer that breaks off half-way', brokenBody(), null],
   ])('fail on %s', async (_, answer, status) => {
     serve(answer)
     const error = await apiGet<never>('/a/').catch(e => e as BackendError)

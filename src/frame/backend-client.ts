@@ -1,4 +1,5 @@
 import { forgetTarmelioLogin, heldTarmelioLogin, rememberTarmelioLogin } from './backend-credentials'
+import { timeoutSignal } from './content-api'
 import { readSetting, readUseTarmelioApi, requestTimeoutMs } from './settings'
 import { store } from './store'
 import { afterPendingSignOut } from './store/auth'
@@ -73,6 +74,10 @@ function parseBody(text: string): unknown {
   }
 }
 
+function lostConnection(action: string, error: unknown): BackendError {
+  return new BackendError(action, null, (error as Error | null)?.name === 'TimeoutError' ? 'El servidor no respondió a tiempo.' : 'No se pudo conectar con el servidor.')
+}
+
 /** Sends one request and gives the answer body; every way it can fail becomes a `BackendError`. */
 async function send(action: string, url: string, init: RequestInit, { strict }: { strict: boolean }): Promise<unknown> {
   let response: Response
@@ -80,10 +85,17 @@ async function send(action: string, url: string, init: RequestInit, { strict }: 
     response = await fetch(url, init)
   }
   catch (error) {
-    const e = error as Error
-    throw new BackendError(action, null, e?.name === 'TimeoutError' ? 'El servidor no respondió a tiempo.' : 'No se pudo conectar con el servidor.')
+    throw lostConnection(action, error)
   }
-  const text = await response.text().catch(() => '')
+  let text = ''
+  try {
+    text = await response.text()
+  }
+  catch (error) {
+    // A good answer that broke off (the time-out, a dropped connection) is no answer at all.
+    if (response.ok)
+      throw lostConnection(action, error)
+  }
   const body = parseBody(text)
   if (!response.ok)
     throw new BackendError(action, response.status, `Error del servidor (${response.status}).`, body ?? null)
@@ -209,7 +221,7 @@ export async function apiGet<T = unknown>(path: string, params: Record<string, Q
   return await send(path, `${base()}${path}${search ? `?${search}` : ''}`, {
     method: 'GET',
     headers: requestHeaders(),
-    signal: AbortSignal.timeout(requestTimeoutMs),
+    signal: timeoutSignal(requestTimeoutMs),
   }, { strict: true }) as T
 }
 
@@ -219,7 +231,7 @@ export async function apiPost<T = unknown>(path: string, body: unknown = {}): Pr
     method: 'POST',
     headers: requestHeaders({ 'Content-Type': 'application/json' }),
     body: JSON.stringify(body ?? {}),
-    signal: AbortSignal.timeout(requestTimeoutMs),
+    signal: timeoutSignal(requestTimeoutMs),
   }, { strict: true }) as T
 }
 

@@ -31,11 +31,27 @@ describe('postAction', () => {
     ['answers an empty body', async () => new Response('', { status: 200 }), 200],
     ['answers a bare null', async () => new Response('null', { status: 200 }), 200],
     ['answers a bare text', async () => new Response('"ok"', { status: 200 }), 200],
+    ['stops answering half-way', async () => new Response(new ReadableStream({ start: c => c.error(new TypeError('network error')) })), null],
   ])('fails with the action and status when the server %s', async (_, respond, status) => {
     answer(respond)
     const error = await postAction('conectar', {}).catch(e => e as ActionError)
     expect(error).toBeInstanceOf(ActionError)
     expect(error).toMatchObject({ action: 'conectar', status })
+  })
+})
+
+describe('the time-out on a web view without AbortSignal.timeout', () => {
+  const native = AbortSignal.timeout
+  afterEach(() => {
+    AbortSignal.timeout = native
+  })
+
+  it('still sends the request, and a server that never answers fails it like a lost connection', async () => {
+    AbortSignal.timeout = undefined as unknown as typeof AbortSignal.timeout
+    const fetch = answer(init => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))))
+    const error = await postAction('conectar', {}).catch(e => e as ActionError)
+    expect(fetch).toHaveBeenCalledOnce()
+    expect(error).toMatchObject({ action: 'conectar', status: null, message: 'signal timed out' })
   })
 })
 

@@ -15,6 +15,15 @@ export interface ContentApiCredentials {
   uuid: string | null
 }
 
+/** A signal that aborts after `ms`. Older phone web views (iOS 15) lack `AbortSignal.timeout`. */
+export function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function')
+    return AbortSignal.timeout(ms)
+  const controller = new AbortController()
+  setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms)
+  return controller.signal
+}
+
 /**
  * Posts `fields` as JSON to `URL/action` and gives the answer record. Refusals come inside
  * a good answer and are the caller's to read; a request that doesn't answer in time fails
@@ -27,7 +36,7 @@ export async function postAction<T>(action: string, fields: object = {}): Promis
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fields),
-      signal: AbortSignal.timeout(requestTimeoutMs),
+      signal: timeoutSignal(requestTimeoutMs),
     })
   }
   catch (error) {
@@ -35,7 +44,14 @@ export async function postAction<T>(action: string, fields: object = {}): Promis
   }
   if (!response.ok)
     throw new ActionError(action, response.status, response.statusText || `HTTP ${response.status}`)
-  const text = await response.text().catch(() => '')
+  let text: string
+  try {
+    text = await response.text()
+  }
+  catch (error) {
+    // The answer broke off (the time-out struck, or the connection dropped, mid-answer).
+    throw new ActionError(action, null, (error as Error).message)
+  }
   let answer: unknown
   try {
     answer = JSON.parse(text)

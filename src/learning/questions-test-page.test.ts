@@ -175,6 +175,18 @@ describe('a new test', () => {
     expect(document.body.querySelector<HTMLImageElement>('.questions-test__picture img')?.getAttribute('src')).toMatch(/\/img\/p\.svg$/)
   })
 
+  it('with its text hidden, a question offers "Ver texto" alone for its picture text', async () => {
+    const hidden = sheet(1)
+    hidden.Detalle_pregunta = [question(1, { Ver_glosa_pregunta: 0, Link_imagen_pregunta: 'img/p.svg', texto_imagen: 'Lectura' })]
+    await openRunner('20', { sheet: hidden })
+    expect(pageText()).not.toContain('Enunciado 1')
+    const panel = document.body.querySelector('.questions-test__text')!
+    expect([...panel.querySelectorAll('button')].map(b => [b.textContent?.trim(), b.title])).toEqual([['Ver texto', 'Ver texto asociado a la pregunta']])
+    expect(pageButton('Ver texto de la imagen')).toBeDefined() // still the one under the picture
+    await tap(panel.querySelector('button')!)
+    expect(pageText()).toContain('Texto de la imagen')
+  })
+
   it('shows server texts as text, never as markup', async () => {
     const marked = sheet(1)
     marked.Detalle_pregunta = [question(1, { Glosa: 'Si <b>x</b> = 2 <img src=x onerror=alert(1)>' })]

@@ -81,6 +81,17 @@ describe('the resumed test', () => {
     expect(pageButton('Siguiente')).toBeDefined()
   })
 
+  it('"Finalizar" on an unanswered last question says so and sends nothing', async () => {
+    service.executeTest.mockResolvedValue(sheet(1))
+    await pausedTest({ respuestas: [] })
+    await open()
+    await tap(pageButton('Finalizar'))
+    expect(message()).toBe('Seleccione Alternativa')
+    expect(service.sendAnswerTest).not.toHaveBeenCalled()
+    expect(service.finishTest).not.toHaveBeenCalled()
+    expect(store.getters['form/is-submiting']).toBe(false)
+  })
+
   it('a pause saves the restored answers followed by the new ones', async () => {
     await pausedTest({ respuestas: [answerOf(1, 'A')] })
     await open()

@@ -34,6 +34,8 @@ describe('compareChapters', () => {
     ['reads numbers and numeric texts alike', ch({ Orden: 10 }), ch({ Orden: ' 9 ' }), 1],
     ['puts a missing unit before unit 1', ch({ Orden: 1 }), ch({ Unidad_id: 1 }), -1],
     ['counts an unreadable unit ("II") as 0', ch({ Unidad_id: 'II' }), ch({ Unidad_id: 1 }), -1],
+    ['counts a text in another base ("0x10") as 0', ch({ Unidad_id: '0x10' }), ch({ Unidad_id: 1 }), -1],
+    ['reads a decimal text with a fraction', ch({ Orden: '2.5' }), ch({ Orden: 3 }), -1],
     ['lets the unit decide before the group', ch({ Unidad_id: 1, Id_grupo: 9 }), ch({ Unidad_id: 2, Id_grupo: 1 }), -1],
     ['uses the id only when unit, group and order tie', ch({ Unidad_id: 1, Id_grupo: 2, Orden: 3, Id_capitulo: 8 }), ch({ Unidad_id: 1, Id_grupo: 2, Orden: 3, Id_capitulo: 7 }), 1],
     ['ties when all four keys are equal', ch({ Unidad_id: '1', Id_capitulo: 5 }), ch({ Unidad_id: 1, Id_capitulo: '5' }), 0],

@@ -43,11 +43,14 @@ export const subjectsService = {
     postAction<unknown>('cargaasignaturas', { id_asignatura: asignaturaId }),
 }
 
+// Decimal notation only: Number() would also read "0x10" or "0b11".
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i
+
 /** A chapter key as a number: numbers as they are, numeric texts read as decimals, anything else 0. */
 export function chapterNumber(value: unknown): number {
   if (typeof value === 'number')
     return Number.isFinite(value) ? value : 0
-  if (typeof value !== 'string' || value.trim() === '')
+  if (typeof value !== 'string' || !DECIMAL.test(value.trim()))
     return 0
   const n = Number(value.trim())
   return Number.isFinite(n) ? n : 0

@@ -64,6 +64,13 @@ describe('personal information', () => {
     expect(wrapper.find('.profile-hero__course').text()).toContain('1° Medio')
   })
 
+  it('shows the e-mail address and the account type as the server wrote them, "_" included', async () => {
+    const { wrapper } = await showProfile({ detail: { ...DETAIL, Email: 'maria_jose@liceo.cl', Glosa_tipo_usuario: 'Alumno_regular', Glosa_perfil: null } })
+    const value = (label: string) => wrapper.findAll('.profile-row').find(r => r.text().includes(label))!.find('.profile-row__value').text()
+    expect(value('Correo electrónico')).toBe('maria_jose@liceo.cl')
+    expect(value('Tipo de cuenta')).toBe('Alumno_regular')
+  })
+
   it.each([
     ['Alumno', 'Estudiante', 'Alumno · Estudiante'],
     ['', 'Estudiante', 'Estudiante'],

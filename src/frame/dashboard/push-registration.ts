@@ -1,5 +1,5 @@
 import { pushBridge } from '../../platform/push'
-import { ActionError } from '../content-api'
+import { ActionError, timeoutSignal } from '../content-api'
 import { logFailure } from '../log-failure'
 import { readSetting, requestTimeoutMs } from '../settings'
 
@@ -28,7 +28,7 @@ export function getDeviceType(nav: BrowserInfo = navigator, win: object = window
 }
 
 async function post(url: string, init: RequestInit): Promise<Response> {
-  const response = await fetch(url, { ...init, method: 'POST', signal: AbortSignal.timeout(requestTimeoutMs) })
+  const response = await fetch(url, { ...init, method: 'POST', signal: timeoutSignal(requestTimeoutMs) })
   if (!response.ok)
     throw new ActionError(url, response.status, response.statusText || `HTTP ${response.status}`)
   return response

@@ -149,6 +149,7 @@ export const auth: Module<AuthState, unknown> = {
   },
   actions: {
     'set-access-token': setAction('accessToken', 'access_token'),
+    'set-refresh-token': setAction('refreshToken', 'refresh_token'),
     'set-user': setAction('user', 'username'),
     'set-avatar': setAction('avatar', 'avatar'),
     'set-userdetail': setAction('userdetail', 'userdetail'),

@@ -17,6 +17,7 @@ beforeEach(() => {
 describe('mirroring to local storage', () => {
   it.each<[string, unknown, string, string]>([
     ['auth/set-access-token', 'tok-1', 'access_token', 'tok-1'],
+    ['auth/set-refresh-token', 'ref-1', 'refresh_token', 'ref-1'],
     ['auth/set-user', 42, 'username', '42'],
     ['auth/set-current-curso', { Glosa_curso: '1° Medio', Id_curso: 7 }, 'current_curso', '{"Glosa_curso":"1° Medio","Id_curso":7}'],
     ['auth/set-current-curso', null, 'current_curso', 'null'],
