@@ -22,7 +22,12 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM')
 }
 
-const DIST = process.env.E2E_DIST ?? 'dist-e2e'
+/**
+ * Which build a flow file drives (see scripts/build-e2e.ts): the shipped flags, the SIMCE and
+ * demo areas on with the demo area on local data, or the same on the activities backend.
+ */
+export type E2eBuild = 'shipped' | 'areas' | 'api'
+const DIST_OF: Record<E2eBuild, string> = { shipped: 'dist-e2e', areas: 'dist-e2e-areas', api: 'dist-e2e-api' }
 
 export interface Flow {
   page: Page
@@ -47,9 +52,10 @@ export interface Flow {
  * Sets up a browser flow file: stand-ins and Chromium for the file, a fresh page (empty
  * storage) and fresh stand-in state before each case.
  */
-export function useFlow(options: { viewport?: { width: number, height: number } } = {}): Flow {
+export function useFlow(options: { viewport?: { width: number, height: number }, build?: E2eBuild } = {}): Flow {
   let browser: Browser
   const flow = {} as Flow
+  const DIST = process.env.E2E_DIST ?? DIST_OF[options.build ?? 'shipped']
 
   beforeAll(async () => {
     if (!existsSync(`${DIST}/index.html`))

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { accountByEmail } from './seed'
+import { accountByEmail, backendTokenOf } from './seed'
 
 export const STANDIN_CLIENT_ID = 'standinclient0000000000000000000000000000'
 export const STANDIN_CLIENT_SECRET = 'standin-secret'
@@ -20,7 +20,7 @@ export function registerBackend(app: FastifyInstance, serve: (key: string, servi
     const account = tokenFor(body.username, body.password)
     if (!account || body.client_id !== STANDIN_CLIENT_ID)
       return reply.code(401).send({ detail: 'Credenciales inválidas.' })
-    return { access_token: `dj-${account.userId}`, refresh_token: `djr-${account.userId}` }
+    return { access_token: backendTokenOf(account), refresh_token: `djr-${account.userId}` }
   }))
 
   app.post('/back/oauth2/token/', (request, reply) => serve('back:/oauth2/token/', 'back', request, reply, () => {
@@ -33,7 +33,7 @@ export function registerBackend(app: FastifyInstance, serve: (key: string, servi
       const account = tokenFor(body.username, body.password)
       if (!account || body.client_secret !== STANDIN_CLIENT_SECRET)
         return reply.code(400).send({ error: 'invalid_grant' })
-      return { access_token: `dj-${account.userId}`, refresh_token: `djr-${account.userId}`, token_type: 'Bearer' }
+      return { access_token: backendTokenOf(account), refresh_token: `djr-${account.userId}`, token_type: 'Bearer' }
     }
     return reply.code(400).send({ error: 'unsupported_grant_type' })
   }))

@@ -4,10 +4,12 @@
  * - http500: HTTP 500 with an empty body;
  * - slow: the normal answer after a delay;
  * - hang: no answer at all until the stand-ins are reset;
- * - malformed: HTTP 200 with a body that isn't JSON.
+ * - malformed: HTTP 200 with a body that isn't JSON;
+ * - unauthorized: HTTP 401 with a `detail` text (the activities backend's refusal of a token);
+ * - detail-list: HTTP 400 whose `detail` is a list of texts.
  */
-export type Scenario = 'ok' | 'refuse' | 'http500' | 'slow' | 'hang' | 'malformed'
-export const SCENARIOS: Scenario[] = ['ok', 'refuse', 'http500', 'slow', 'hang', 'malformed']
+export type Scenario = 'ok' | 'refuse' | 'http500' | 'slow' | 'hang' | 'malformed' | 'unauthorized' | 'detail-list'
+export const SCENARIOS: Scenario[] = ['ok', 'refuse', 'http500', 'slow', 'hang', 'malformed', 'unauthorized', 'detail-list']
 
 export interface LoggedRequest { at: number, service: 'api' | 'back' | 'noti', method: string, path: string, action: string, body: unknown, headers: Record<string, string | undefined> }
 

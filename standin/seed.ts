@@ -58,3 +58,11 @@ export const CHAPTERS = [
 
 export const accountByToken = (token: unknown) => ACCOUNTS.find(a => a.token === token)
 export const accountByEmail = (email: unknown) => ACCOUNTS.find(a => a.email === String(email ?? '').toLowerCase())
+
+/** The activities-backend token the stand-in hands each account at sign-in. */
+export const backendTokenOf = (account: Account) => `dj-${account.userId}`
+/** The account whose activities token comes in an `Authorization: Bearer …` header, if any. */
+export function accountByBearer(authorization: unknown) {
+  const token = /^Bearer (.+)$/.exec(String(authorization ?? ''))?.[1]
+  return ACCOUNTS.find(a => backendTokenOf(a) === token)
+}

@@ -9,6 +9,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
+import { AREA_STANDINS } from './areas'
 import { registerBackend } from './backend'
 import { contentActions } from './content'
 import { SCENARIOS, Switchboard } from './scenarios'
@@ -37,6 +38,13 @@ export async function startStandins(options: StandinOptions = {}) {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
   const board = new Switchboard()
   let moduleState = new Map<string, unknown>()
+  const resets: (() => void)[] = []
+  const actions = { ...contentActions }
+  const state = <S>(name: string, create: () => S) => {
+    if (!moduleState.has(name))
+      moduleState.set(name, create())
+    return moduleState.get(name) as S
+  }
 
   await app.register(cors, { origin: true })
   await app.register(formbody)
@@ -67,6 +75,10 @@ export async function startStandins(options: StandinOptions = {}) {
       return reply.code(500).send()
     if (scenario === 'malformed')
       return reply.code(200).type('text/html').send('<html><body>Error interno</body></html>')
+    if (scenario === 'unauthorized')
+      return reply.code(401).send({ detail: 'Las credenciales de autenticación no se proveyeron.' })
+    if (scenario === 'detail-list')
+      return reply.code(400).send({ detail: ['Este campo es requerido.', 'Valor no válido.'] })
     if (scenario === 'slow')
       await new Promise(done => setTimeout(done, board.slowMs))
     ;(request as FastifyRequest & { scenario?: Scenario }).scenario = scenario
@@ -76,18 +88,14 @@ export async function startStandins(options: StandinOptions = {}) {
   app.post<{ Params: { action: string } }>('/api/:action', (request, reply) => {
     const { action } = request.params
     return serve(action, 'api', request, reply, async () => {
-      const handler = contentActions[action]
+      const handler = actions[action]
       if (!handler)
         return reply.code(404).send({ detail: `Acción desconocida: ${action}` })
       const scenario = (request as FastifyRequest & { scenario?: Scenario }).scenario ?? 'ok'
       const ctx: HandlerContext = {
         refuse: scenario === 'refuse',
         scenario,
-        state: <S>(name: string, create: () => S) => {
-          if (!moduleState.has(name))
-            moduleState.set(name, create())
-          return moduleState.get(name) as S
-        },
+        state,
       }
       const body = (typeof request.body === 'object' && request.body ? request.body : {}) as Record<string, unknown>
       const answer = await handler(body, ctx)
@@ -98,6 +106,8 @@ export async function startStandins(options: StandinOptions = {}) {
   })
 
   registerBackend(app, serve)
+  for (const register of AREA_STANDINS)
+    await register({ app, serve, board, contentActions: actions, state, onReset: run => void resets.push(run) })
 
   // Control surface for tests.
   app.post<{ Body: { action: string, scenario: Scenario, times?: number } }>('/__standin/scenario', (request, reply) => {
@@ -110,6 +120,8 @@ export async function startStandins(options: StandinOptions = {}) {
   app.post<{ Body: { slowMs?: number } }>('/__standin/reset', (request) => {
     board.reset()
     moduleState = new Map()
+    for (const run of resets)
+      run()
     if (request.body?.slowMs)
       board.slowMs = request.body.slowMs
     return { ok: true }

@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  apiGet,
-  apiPost,
-  BackendError,
-  ensureTarmelioBackendAuth,
-  getTarmelioDjangoToken,
-  loginDjangoInBackground,
-  loginTarmelioBackend,
-  NEED_LOGIN_MESSAGE,
-  NO_TOKEN_MESSAGE,
-  rememberTarmelioLogin,
-  tarmelioApiEnabled,
-} from './backend-client'
+import { apiGet, apiPatch, apiPost, BackendError, tarmelioApiEnabled } from './backend-client'
 import { forgetTarmelioLogin, heldTarmelioLogin } from './backend-credentials'
 import { clearAllTarmelioSessions } from './backend-session'
+import { ensureTarmelioBackendAuth, loginDjangoInBackground, loginTarmelioBackend, NEED_LOGIN_MESSAGE, NO_TOKEN_MESSAGE, rememberTarmelioLogin } from './backend-sign-in'
+import { getTarmelioDjangoToken } from './backend-token'
+import { onSignOut } from './sign-out'
 import { store } from './store'
 
 const config = vi.hoisted(() => ({ values: {} as Record<string, string> }))
@@ -21,8 +12,9 @@ vi.mock('./settings', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./settings')>()
   return { ...actual, readSetting: (name: string) => config.values[name] ?? '', requestTimeoutMs: 50 }
 })
+// The live room registers its own sign-out work when it loads; a stand-in does the same here.
 const live = vi.hoisted(() => ({ disconnectSala: vi.fn() }))
-vi.mock('../demo/arcade/live-room-client', () => live)
+onSignOut(() => live.disconnectSala())
 
 const BASE = { BACK_URL: 'https://act.example.cl/', CLIENT_ID: ' cid ', CLIENT_SECRET: ' secret ', USE_TARMELIO_API: 'true' }
 
@@ -184,7 +176,14 @@ describe('ensureTarmelioBackendAuth', () => {
   })
 })
 
-describe('apiGet and apiPost', () => {
+describe('apiGet, apiPost and apiPatch', () => {
+  it('pATCH sends its body as JSON with the bearer', async () => {
+    serve(json({ ok: true }))
+    await store.dispatch('auth/set-django-tokens', { access: 'T1', refresh: null })
+    await expect(apiPatch('/simce/intentos/7/', { metadata: { a: 1 } })).resolves.toEqual({ ok: true })
+    expect(sent[0]).toMatchObject({ method: 'PATCH', url: 'https://act.example.cl/simce/intentos/7/', body: '{"metadata":{"a":1}}', headers: { 'Authorization': 'Bearer T1', 'Content-Type': 'application/json' } })
+  })
+
   it('send no bearer header while no token is held, and join the base without its trailing "/"', async () => {
     serve(json({ items: [] }))
     await expect(apiGet('/juegos-tarmelio/alumno/catalogo-juego/', { curso: 3, vacio: null, tag: ['a', 'b'] })).resolves.toEqual({ items: [] })
@@ -257,6 +256,26 @@ describe('loginDjangoInBackground', () => {
     expect(getTarmelioDjangoToken()).toBe('NEW')
     expect(heldTarmelioLogin()).toEqual({ username: 'ana@colegio.cl', password: 'clave' })
   })
+
+  it.each([
+    ['the token endpoint', [] as Answer[]],
+    ['the password grant after the token endpoint failed', [json({}, 401)]],
+  ])('keeps nothing when the student signs out while %s is still answering', async (_, before) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    let answer!: (r: Response) => void
+    const late = new Promise<Response>(resolve => answer = resolve)
+    const answers = [...before]
+    vi.stubGlobal('fetch', vi.fn(() => answers.length ? Promise.resolve(answers.shift()!) : late))
+    const background = loginDjangoInBackground('ana@colegio.cl', 'clave')
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(before.length + 1))
+    await store.dispatch('auth/logout')
+    answer(json({ access_token: 'FIRST', refresh_token: 'FIRST-R' }))
+    await expect(background).resolves.toMatchObject({ ok: false })
+    expect(getTarmelioDjangoToken()).toBe('')
+    expect(store.getters['auth/django-refresh-token']).toBeNull()
+    expect(['tarmelio_django_token', 'tarmelio_demo_token', 'tarmelio_django_refresh'].map(k => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(heldTarmelioLogin()).toEqual({ username: '', password: '' })
+  })
 })
 
 describe('the sign-out cleanup', () => {
@@ -266,7 +285,8 @@ describe('the sign-out cleanup', () => {
     })
     serve(json({ access_token: 'A6', refresh_token: 'R6' }))
     await loginTarmelioBackend('ana@colegio.cl', 'clave')
-    await clearAllTarmelioSessions()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await clearAllTarmelioSessions(() => store.dispatch('auth/clear-django-tokens'))
     expect(live.disconnectSala).toHaveBeenCalled()
     expect(getTarmelioDjangoToken()).toBe('')
     expect(store.getters['auth/django-refresh-token']).toBeNull()

@@ -1,14 +1,14 @@
-import { clearTarmelioDjangoSession } from './backend-client'
+import { runSignOutHooks } from './sign-out'
 
 /**
- * Sign-out cleanup of the activities backend: closes the live room (whatever goes wrong
- * there is ignored), then forgets the tokens and the held credentials. Never fails.
+ * Sign-out cleanup of the activities backend: every area's sign-out work first (the live room
+ * closes there; whatever goes wrong is ignored), then `clearTokens`, the store's own action
+ * that forgets the tokens and the held credentials. Never fails.
  */
-export async function clearAllTarmelioSessions(): Promise<void> {
+export async function clearAllTarmelioSessions(clearTokens: () => unknown): Promise<void> {
+  await runSignOutHooks()
   try {
-    const { disconnectSala } = await import('../demo/arcade/live-room-client')
-    disconnectSala()
+    await clearTokens()
   }
   catch {}
-  clearTarmelioDjangoSession()
 }

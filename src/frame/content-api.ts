@@ -1,4 +1,5 @@
 import { readSetting, requestTimeoutMs } from './settings'
+import { armTimeout } from './timers'
 
 /** A content API request that failed: no connection, the time-out, an HTTP error status or an unreadable answer. */
 export class ActionError extends Error {
@@ -15,12 +16,16 @@ export interface ContentApiCredentials {
   uuid: string | null
 }
 
-/** A signal that aborts after `ms`. Older phone web views (iOS 15) lack `AbortSignal.timeout`. */
+/**
+ * A signal that aborts after `ms`. Older phone web views (iOS 15) lack `AbortSignal.timeout`;
+ * there the time-out is one of ours, which the background sweep of timers arms again, so a
+ * request that hangs still fails once the app is back.
+ */
 export function timeoutSignal(ms: number): AbortSignal {
   if (typeof AbortSignal.timeout === 'function')
     return AbortSignal.timeout(ms)
   const controller = new AbortController()
-  setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms)
+  armTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms)
   return controller.signal
 }
 

@@ -3,11 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { ensureTarmelioBackendAuth, tarmelioApiEnabled } from './backend-client'
+import { tarmelioApiEnabled } from './backend-client'
+import { ensureTarmelioBackendAuth } from './backend-sign-in'
 import { NO_BACKEND_ACCESS, useBackendModuleAuth } from './module-access-guard'
 import { createAppStore } from './store'
 
-vi.mock('./backend-client', () => ({ tarmelioApiEnabled: vi.fn(), ensureTarmelioBackendAuth: vi.fn() }))
+vi.mock('./backend-client', () => ({ tarmelioApiEnabled: vi.fn() }))
+vi.mock('./backend-sign-in', () => ({ ensureTarmelioBackendAuth: vi.fn() }))
 
 async function mountGuard({ api = true, token = null as string | null, store = createAppStore() } = {}) {
   vi.mocked(tarmelioApiEnabled).mockReturnValue(api)

@@ -2,7 +2,8 @@ import type { ComputedRef, Ref } from 'vue'
 import { computed, onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from 'vuex'
-import { ensureTarmelioBackendAuth, tarmelioApiEnabled } from './backend-client'
+import { tarmelioApiEnabled } from './backend-client'
+import { ensureTarmelioBackendAuth } from './backend-sign-in'
 
 export const NO_BACKEND_ACCESS = 'No hay acceso al servidor de actividades y juegos. Cierra sesión e ingresa de nuevo.'
 

@@ -72,6 +72,26 @@ describe('the route table', () => {
   })
 })
 
+describe('the records', () => {
+  it('build a router without a single warning', () => {
+    const warn = vi.spyOn(console, 'warn')
+    routerFor(ON).resolve('/start-practice')
+    routerFor(OFF).resolve('/game')
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it.each(['/start-practice', '/knowledge-chart', '/watch-video', '/result-test', '/game-rancking', '/select-random-game'])('%s also answers without its parameters, with empty props', (path) => {
+    const resolved = routerFor().resolve(path)
+    expect(resolved.matched).toHaveLength(1)
+    expect(Object.values(resolved.params).every(value => value === '')).toBe(true)
+  })
+
+  it('say which route a running game leaves for in the background', () => {
+    expect(['/game', '/game-solo', '/start-game', '/result-game'].map(path => routerFor().resolve(path).meta.leaveOnBackground ?? null))
+      .toEqual(['start-game', 'start-game', null, null])
+  })
+})
+
 describe('the sign-in mark', () => {
   const marked = (routes: RouteRecordRaw[]) => routes.filter(r => r.meta?.requiresAuth !== true).map(r => r.name)
 

@@ -1,22 +1,25 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
-import { cleaningAllIntervals } from './dashboard/usage-heartbeat'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { buildRoutes } from './routes'
 import { createAppRouter, handleAppStateChange, LOAD_FAILED_TEXT, mountWhenReady, startHousekeeping } from './start-up'
 import { store } from './store'
+import { cleaningAllIntervals } from './timers'
 import { userService } from './user-service'
 
 vi.mock('./user-service', () => ({ userService: { usingApp: vi.fn() } }))
 // Fake timers hand out huge ids, so a sweep by id can't run under them: this one stops them all.
-vi.mock('./dashboard/usage-heartbeat', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./dashboard/usage-heartbeat')>()
+vi.mock('./timers', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./timers')>()
   return { ...actual, cleaningAllIntervals: vi.fn(() => vi.clearAllTimers()) }
 })
 const usingApp = vi.mocked(userService.usingApp)
 
+// The route on screen as the route table resolves it, so its record's `meta` is what counts.
+const table = createRouter({ history: createMemoryHistory(), routes: buildRoutes({ showDemo: false, showSimceBeta: false }) })
 function fakeRouter(name: string) {
-  return { currentRoute: { value: { name, meta: { module: 'x' } } }, push: vi.fn(async () => undefined) }
+  return { currentRoute: { value: table.resolve({ name }) }, push: vi.fn(async () => undefined) }
 }
 
 beforeEach(async () => {

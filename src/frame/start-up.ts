@@ -2,9 +2,10 @@ import type { App } from 'vue'
 import type { Router, RouterHistory } from 'vue-router'
 import { createRouter, createWebHistory } from 'vue-router'
 import { appBridge } from '../platform/app-state'
-import { cleaningAllIntervals, clearStoredInterval, startUsageHeartbeat } from './dashboard/usage-heartbeat'
+import { startUsageHeartbeat } from './dashboard/usage-heartbeat'
 import { buildRoutes, setDocumentTitle } from './routes'
 import { readSetting, showDemo, showSimceBeta } from './settings'
+import { cleaningAllIntervals, clearStoredInterval, resumeAfterBackground } from './timers'
 
 /** The router over the route table under `BASE_URL`; the document title is set after every navigation. */
 export function createAppRouter(history: RouterHistory = createWebHistory(readSetting('BASE_URL')), flags = { showDemo, showSimceBeta }): Router {
@@ -32,23 +33,25 @@ export function mountWhenReady(app: App, router: Router, selector = '#app', brid
   })
 }
 
-interface CurrentRoute { currentRoute: { value: { name?: unknown } }, push: Router['push'] }
+interface CurrentRoute { push: Router['push'] }
 
 /**
- * The phone's app-state change. Back in the foreground only the heartbeat restarts; in the
- * background every timer of the page stops, and a running quiz game is left for the lobby.
+ * The phone's app-state change. Back in the foreground the heartbeat restarts, with the few
+ * screen timers whose screen goes on; in the background every timer of the page stops, and a
+ * route that says `leaveOnBackground` (a running quiz game) is left for that route.
  */
 export function handleAppStateChange(router: CurrentRoute & Parameters<typeof startUsageHeartbeat>[0], isActive: boolean): void {
   if (isActive) {
     startUsageHeartbeat(router)
+    resumeAfterBackground()
     return
   }
   clearStoredInterval('interval')
   clearStoredInterval('interval2')
   cleaningAllIntervals()
-  const name = router.currentRoute.value.name
-  if (name === 'game' || name === 'game-solo')
-    router.push({ name: 'start-game' }).catch(error => console.error('[app-state]', (error as Error)?.message ?? error))
+  const leaveFor = router.currentRoute.value.meta?.leaveOnBackground
+  if (leaveFor)
+    router.push({ name: leaveFor }).catch(error => console.error('[app-state]', (error as Error)?.message ?? error))
 }
 
 /** The timers of a fresh page: sweep whatever was started, then the heartbeat; and follow the app's state. */

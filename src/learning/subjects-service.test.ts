@@ -1,7 +1,7 @@
 import type { Chapter } from './subjects-service'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chapterVideos, compareChapters, coverSource, subjectChapters, subjectsService, subjectVideos } from './subjects-service'
-import { videoService } from './video-service'
+import { videoService } from './videos/video-service'
 
 function captureFetch() {
   const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }))

@@ -6,7 +6,7 @@ const comingSoon = () => import('../frame/shell/coming-soon-page.vue')
 export const simceRouteTree: RouteRecordRaw = {
   path: '/simce',
   component: () => import('./simce-alumno-shell.vue'),
-  meta: { module: 'simce', requiresAuth: true },
+  meta: { module: 'simce', requiresAuth: true, topBar: false },
   children: [{
     path: '',
     component: () => import('./alumno-layout.vue'),

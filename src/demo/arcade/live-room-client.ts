@@ -1,3 +1,5 @@
+import { onSignOut } from '../../frame/sign-out'
+
 /**
  * The app's one live-room connection of the space arcade. The arcade's rooms aren't built
  * yet, so nothing opens a room here; sign-out only ever needs to close it.
@@ -37,3 +39,6 @@ export function currentRoomCode(): string | null {
 }
 
 export const LiveRoomClient = { disconnectSala, currentRoomCode }
+
+// The room ends with the student's session.
+onSignOut(() => disconnectSala())

@@ -4,8 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '../../platform/preferences'
-import { loginDjangoInBackground, rememberTarmelioLogin } from '../backend-client'
 import { clearAllTarmelioSessions } from '../backend-session'
+import { loginDjangoInBackground, rememberTarmelioLogin } from '../backend-sign-in'
 import { ActionError } from '../content-api'
 import { AuthService } from './auth-service'
 import Page from './authorization-pass-page.vue'
@@ -14,7 +14,7 @@ import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 // Vant's stylesheets mean nothing to jsdom, and Node can't load them.
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('./auth-service', () => ({ AuthService: { authorizationPass: vi.fn(), forgotPassword: vi.fn() } }))
-vi.mock('../backend-client', () => ({ rememberTarmelioLogin: vi.fn(), loginDjangoInBackground: vi.fn() }))
+vi.mock('../backend-sign-in', () => ({ rememberTarmelioLogin: vi.fn(), loginDjangoInBackground: vi.fn() }))
 vi.mock('../backend-session', () => ({ clearAllTarmelioSessions: vi.fn() }))
 vi.mock('../../platform/preferences', () => ({ preferences: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }))
 vi.mock('../device-identity', () => ({ deviceUuid: () => 'uuid-test' }))

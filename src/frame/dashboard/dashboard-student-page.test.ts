@@ -80,7 +80,7 @@ describe('dashboard connect', () => {
     expect(store.getters['auth/current_curso']).toEqual({ Glosa_curso: '1° Medio A', Id_curso: 7 })
     expect(store.getters['auth/all_cursos']).toEqual(CONTRACT)
     expect(store.getters['auth/user']).toBe(501)
-    expect(Object.keys(store.getters['auth/userdetail'])).toEqual(['Email', 'Vigente', 'Bloqueado', 'Id_perfil', 'Glosa_perfil', 'Id_tipo_usuario', 'Glosa_tipo_usuario', 'Nombre', 'Apellido_paterno', 'Apellido_materno', 'Identificador_rut', 'img_usuario'])
+    expect(Object.keys(store.getters['auth/userdetail'] ?? {})).toEqual(['Email', 'Vigente', 'Bloqueado', 'Id_perfil', 'Glosa_perfil', 'Id_tipo_usuario', 'Glosa_tipo_usuario', 'Nombre', 'Apellido_paterno', 'Apellido_materno', 'Identificador_rut', 'img_usuario'])
     expect(registerDevice).toHaveBeenCalledWith('alumno.demo@gmail.com', '501')
     expect(AuthService.check_version).toHaveBeenCalledWith('tk-alumno-demo', '501', null)
     expect(store.getters['form/is-submiting']).toBe(false)

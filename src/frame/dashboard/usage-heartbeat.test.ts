@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { startLobbyUsageHeartbeat } from '../../games/lobby-heartbeat'
+import { buildRoutes } from '../routes'
 import { store } from '../store'
+import { cleaningAllIntervals } from '../timers'
 import { userService } from '../user-service'
-import { cleaningAllIntervals, getUsageCredentials, isUsageExcludedRoute, shouldReportUsage, startUsageHeartbeat } from './usage-heartbeat'
+import { getUsageCredentials, isUsageExcludedRoute, shouldReportUsage, startUsageHeartbeat } from './usage-heartbeat'
 
 vi.mock('../user-service', () => ({ userService: { usingApp: vi.fn() } }))
 const usingApp = vi.mocked(userService.usingApp)
 
-const at = (name: string | undefined, module?: string) => ({ currentRoute: { value: { name, meta: { module } } as never } })
+// The route table's own records, so each route is judged by what its record says.
+const table = createRouter({ history: createMemoryHistory(), routes: buildRoutes({ showDemo: true, showSimceBeta: true }) })
+const routeNamed = (name: string | undefined) => name === undefined ? table.resolve('/no-existe') : table.resolve({ name, params: name === 'demo-actividades-jugar' ? { actividadId: 'a1' } : {} })
+const at = (name: string | undefined) => ({ currentRoute: { value: routeNamed(name) as never } })
 
 async function signIn(token: string | null = 'tok-1', user: string | number | null = 42) {
   await store.dispatch('auth/set-access-token', token)
@@ -26,24 +32,24 @@ afterEach(() => {
 })
 
 describe('which routes send usage marks', () => {
-  it.each<[string | undefined, string | undefined]>([
-    ['', 'AuthorizationPassPage'],
-    ['authorization-pass', 'auth'],
-    ['authorization', 'auth'],
-    ['validate-code', 'auth'],
-    ['logout', 'authentication'],
-    ['home', 'Home'],
-    ['chapters-subject', 'auth'],
-    ['chapters-subject-simce', 'auth'],
-    ['demo-juego-sala', 'demo-juegos'],
-    ['demo-actividades-jugar', 'demo-actividades'],
-    [undefined, undefined], // an address that matches no route
-  ])('none on %j (module %s)', (name, module) => {
-    expect(isUsageExcludedRoute(at(name, module).currentRoute.value)).toBe(true)
+  it.each<[string | undefined]>([
+    [''],
+    ['authorization-pass'],
+    ['authorization'],
+    ['validate-code'],
+    ['logout'],
+    ['home'],
+    ['chapters-subject'],
+    ['chapters-subject-simce'],
+    ['demo-juego-sala'],
+    ['demo-actividades-jugar'],
+    [undefined], // an address that matches no route
+  ])('none on %j', (name) => {
+    expect(isUsageExcludedRoute(routeNamed(name))).toBe(true)
   })
 
   it.each(['dashboard-student', 'messages', 'questions-test', 'start-game', 'simce-dashboard'])('marks on %s', (name) => {
-    expect(isUsageExcludedRoute(at(name, 'x').currentRoute.value)).toBe(false)
+    expect(isUsageExcludedRoute(routeNamed(name))).toBe(false)
   })
 
   it('none without a route', () => {
@@ -57,7 +63,7 @@ describe('which routes send usage marks', () => {
     ['no user id', 'tok-1', null, false],
   ])('%s: %s', async (_, token, user, expected) => {
     await signIn(token, user)
-    expect(shouldReportUsage(at('dashboard-student', 'dashboard').currentRoute.value)).toBe(expected)
+    expect(shouldReportUsage(at('dashboard-student').currentRoute.value)).toBe(expected)
   })
 })
 
@@ -92,7 +98,7 @@ describe('the heartbeat', () => {
     usingApp.mockRejectedValue(new Error('sin conexión'))
     localStorage.setItem('ramo', '3')
     localStorage.setItem('curso', '7')
-    startUsageHeartbeat(at('dashboard-student', 'dashboard'))
+    startUsageHeartbeat(at('dashboard-student'))
     await vi.advanceTimersByTimeAsync(9_999)
     expect(usingApp).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(10_001)
@@ -105,7 +111,7 @@ describe('the heartbeat', () => {
 
   it('leaves exactly one heartbeat when started again, and keeps its id under interval2', async () => {
     vi.useFakeTimers()
-    const router = at('messages', 'message')
+    const router = at('messages')
     startUsageHeartbeat(router)
     await vi.advanceTimersByTimeAsync(5_000)
     startUsageHeartbeat(router)
@@ -118,10 +124,10 @@ describe('the heartbeat', () => {
 
   it('sends nothing on an excluded route or while signed out', async () => {
     vi.useFakeTimers()
-    const router = at('chapters-subject', 'auth')
+    const router = at('chapters-subject')
     startUsageHeartbeat(router)
     await vi.advanceTimersByTimeAsync(10_000)
-    router.currentRoute.value = { name: 'dashboard-student', meta: { module: 'dashboard' } } as never
+    router.currentRoute.value = routeNamed('dashboard-student') as never
     await signIn(null, null)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(usingApp).not.toHaveBeenCalled()
@@ -129,7 +135,7 @@ describe('the heartbeat', () => {
 
   it('is replaced by the games lobby\'s copy, which marks on every screen', async () => {
     vi.useFakeTimers()
-    startUsageHeartbeat(at('chapters-subject', 'auth'))
+    startUsageHeartbeat(at('chapters-subject'))
     startLobbyUsageHeartbeat()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(usingApp.mock.calls).toEqual([['tok-1', 42, 'dev-1', 'start-game', null, null]])

@@ -1,53 +1,17 @@
-import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import type { RouteLocationNormalizedLoaded, RouteMeta } from 'vue-router'
 import { store } from '../store'
 import { readText } from '../store/storage'
+import { clearStoredInterval, storeInterval } from '../timers'
 import { userService } from '../user-service'
 
-interface UsageRoute { name?: unknown, meta?: { module?: unknown } }
+interface UsageRoute { name?: unknown, meta?: RouteMeta }
 interface Router { currentRoute: { value: RouteLocationNormalizedLoaded } }
 
 export interface UsageCredentials { token: string, userId: string | number, uuid: string, ramo: string | null, curso: string | null }
 
-const EXCLUDED_NAMES = ['', 'authorization', 'authorization-pass', 'validate-code', 'logout', 'home', 'demo-actividades', 'demo-actividades-jugar', 'demo-juegos', 'demo-juego-sala', 'demo-juego-tablero', 'demo-juegos-ranking']
-const EXCLUDED_MODULES = ['auth', 'AuthorizationPassPage', 'authentication', 'demo-actividades', 'demo-juegos']
-
-/** Stops every interval and pending time-out of the page created before the call. */
-export function cleaningAllIntervals(): void {
-  const probe = setInterval(() => {}, 99_999) as unknown as number
-  for (let id = 0; id < probe; id++) {
-    clearInterval(id)
-    clearTimeout(id)
-  }
-}
-
-// The intervals this page started under each key. Local storage is shared with the app's other
-// tabs and may be blocked or damaged, so the page also keeps its own handles to clear.
-const started = new Map<string, ReturnType<typeof setInterval>>()
-
-/** Clears the interval whose id is kept in local storage under `key`; a missing or stale id does nothing. */
-export function clearStoredInterval(key: string): void {
-  const own = started.get(key)
-  if (own !== undefined) {
-    clearInterval(own)
-    started.delete(key)
-  }
-  const id = Number(localStorage.getItem(key))
-  if (Number.isFinite(id) && id > 0)
-    clearInterval(id)
-}
-
-/** Keeps a new interval's id under `key`, replacing whatever was there. */
-export function storeInterval(key: string, handle: ReturnType<typeof setInterval>): void {
-  started.set(key, handle)
-  localStorage.setItem(key, String(Number(handle)))
-}
-
-/** No usage mark on the sign-in pages, the demo area, the chapter lists (module "auth") or an unknown address. */
+/** No usage mark on a route whose record says `usage: false`, nor on an address that matches no route. */
 export function isUsageExcludedRoute(route: UsageRoute | null | undefined): boolean {
-  if (!route)
-    return true
-  const name = typeof route.name === 'string' ? route.name : ''
-  return EXCLUDED_NAMES.includes(name) || EXCLUDED_MODULES.includes(String(route.meta?.module ?? ''))
+  return !route || typeof route.name !== 'string' || route.meta?.usage === false
 }
 
 /** The store's token and user id (else the stored ones), the stored device id and the last subject and course opened. */
@@ -81,12 +45,21 @@ export function reportUsage(route: UsageRoute | null | undefined, routeName: str
   catch {}
 }
 
-/** Starts the heartbeat every 10 s, replacing the one that runs. */
-export function startUsageHeartbeat(router: Router): void {
+/**
+ * Starts the app's one heartbeat, replacing the one that runs (its id is kept under
+ * `interval2`): every 10 s it judges the route `judged` gives and marks when that qualifies.
+ */
+export function startHeartbeat(judged: () => UsageRoute | null | undefined): ReturnType<typeof setInterval> {
   clearStoredInterval('interval2')
   const id = setInterval(() => {
-    const route = router.currentRoute.value
+    const route = judged()
     reportUsage(route, typeof route?.name === 'string' ? route.name : null)
   }, 10_000)
   storeInterval('interval2', id)
+  return id
+}
+
+/** The heartbeat of the route on screen; run at start-up and whenever the app is active again. */
+export function startUsageHeartbeat(router: Router): void {
+  startHeartbeat(() => router.currentRoute.value)
 }

@@ -1,9 +1,11 @@
+import type { RouteRecordRaw } from 'vue-router'
 import type { AppStore } from '../store'
 import type { DeviceLayout } from './device-layout'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { buildRoutes } from '../routes'
 import { createAppStore } from '../store'
 import App from './app-root.vue'
 
@@ -18,18 +20,12 @@ const Screen = defineComponent({
   },
 })
 
-const ROUTES = [
-  { name: '', path: '/', meta: { module: 'AuthorizationPassPage' } },
-  { name: 'authorization-pass', path: '/authorization-pass', meta: { module: 'auth' } },
-  { name: 'dashboard-student', path: '/dashboard-student', meta: { module: 'dashboard' } },
-  { name: 'chapters-subject', path: '/chapters-subject', meta: { module: 'auth' } },
-  { name: 'start-game', path: '/start-game', meta: { module: 'game' } },
-  { name: 'game', path: '/game', meta: { module: 'game' } },
-  { name: 'user-profile', path: '/user-profile', meta: { module: 'user' } },
-  { name: 'messages', path: '/messages', meta: { module: 'message' } },
-  { name: 'simce-dashboard', path: '/simce', meta: { module: 'simce' } },
-  { name: 'demo-juegos', path: '/demo-juegos', meta: { module: 'demo-juegos' } },
-].map(route => ({ ...route, component: Screen }))
+// The route table's own records, every screen a blank one. The shipped build has the demo area
+// off; it is on here only so the arcade's records can be opened.
+function withScreen(routes: RouteRecordRaw[]): RouteRecordRaw[] {
+  return routes.map(route => ({ ...route, ...('redirect' in route && route.redirect ? {} : { component: Screen }), children: route.children && withScreen(route.children) }) as RouteRecordRaw)
+}
+const ROUTES = withScreen(buildRoutes({ showDemo: true, showSimceBeta: true }))
 
 describe('the root view', () => {
   let store: AppStore
@@ -52,7 +48,7 @@ describe('the root view', () => {
     return { wrapper, router }
   }
 
-  // The shipped build has the demo area off, so the arcade shows no bottom navigation here.
+  // The arcade exists only with the demo flag on, and then shows the bottom navigation.
   it.each<[string, boolean, boolean, boolean]>([
     // address, top bar, bottom navigation, starfield
     ['/', false, false, false],
@@ -64,7 +60,7 @@ describe('the root view', () => {
     ['/user-profile', true, true, false],
     ['/messages', true, false, false],
     ['/simce', false, false, false],
-    ['/demo-juegos', false, false, true],
+    ['/demo-juegos', false, true, true],
   ])('at %s: top bar %s, bottom navigation %s, starfield %s', async (path, top, bottom, stars) => {
     const { wrapper } = await open(path)
     expect(wrapper.find('nav[aria-label="Barra principal"]').exists()).toBe(top)

@@ -1,42 +1,50 @@
 import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { buildRoutes } from '../routes'
 import { isDemoJuegosSpace, showFabBottomPadding, showTopBar } from './shell-rules'
 
+function routeAt(path: string, flags = { showDemo: true, showSimceBeta: true }) {
+  return createRouter({ history: createMemoryHistory(), routes: buildRoutes(flags) }).resolve(path)
+}
+
 describe('which parts of the frame a route shows', () => {
-  it.each<[string | undefined, string | undefined, boolean, boolean]>([
-    // name, module label, top bar, bottom navigation
-    ['', 'AuthorizationPassPage', false, false],
-    ['authorization-pass', 'auth', false, false],
-    ['authorization', 'auth', false, false],
-    ['validate-code', 'auth', false, false],
-    ['home', 'Home', false, false],
-    ['game', 'game', false, false],
-    ['game-solo', 'game', false, false],
-    ['result-game', 'game', false, false],
-    ['result-game-solo', 'game', false, false],
-    ['dashboard-student', 'dashboard', true, true],
-    ['start-game', 'game', true, true],
-    ['user-profile', 'user', true, true],
-    ['chapters-subject', 'auth', true, false],
-    ['messages', 'message', true, false],
-    ['questions-test', 'test', true, false],
-    ['simce-dashboard', 'simce', false, false],
-    [undefined, undefined, true, false], // an address that matches no route
-  ])('%j (%s): top bar %s, bottom navigation %s', (name, module, top, fab) => {
-    const route = { name, meta: { module } }
+  it.each<[string, string | undefined, boolean, boolean]>([
+    // address, the route it opens, top bar, bottom navigation
+    ['/', '', false, false],
+    ['/authorization-pass', 'authorization-pass', false, false],
+    ['/authorization', 'authorization', false, false],
+    ['/validate-code/1', 'validate-code', false, false],
+    ['/home/', 'home', false, false],
+    ['/game', 'game', false, false],
+    ['/game-solo', 'game-solo', false, false],
+    ['/result-game', 'result-game', false, false],
+    ['/result-game-solo', 'result-game-solo', false, false],
+    ['/dashboard-student', 'dashboard-student', true, true],
+    ['/start-game', 'start-game', true, true],
+    ['/user-profile', 'user-profile', true, true],
+    ['/chapters-subject/3/7', 'chapters-subject', true, false],
+    ['/messages', 'messages', true, false],
+    ['/questions-test', 'questions-test', true, false],
+    ['/simce', 'simce-dashboard', false, false],
+    ['/simce/bienestar', 'simce-bienestar', false, false],
+    ['/no-existe', undefined, true, false], // an address that matches no route
+  ])('%s (%s): top bar %s, bottom navigation %s', (path, name, top, fab) => {
+    const route = routeAt(path)
+    expect(route.name).toBe(name)
     expect(showTopBar(route)).toBe(top)
     expect(showFabBottomPadding(route)).toBe(fab)
   })
 
-  it.each(['demo-actividades', 'demo-actividades-jugar', 'demo-juegos', 'demo-juego-sala', 'demo-juego-tablero', 'demo-juegos-ranking'])('the demo route %s shows the bottom navigation only with the demo flag', (name) => {
-    expect(showFabBottomPadding({ name }, true)).toBe(true)
-    expect(showFabBottomPadding({ name }, false)).toBe(false)
+  it.each(['/demo-actividades', '/demo-actividades/jugar/a1', '/demo-juegos', '/demo-juegos/sala', '/demo-juegos/tablero', '/demo-juegos/ranking'])('the demo route %s shows the bottom navigation only with the demo flag', (path) => {
+    expect(showFabBottomPadding(routeAt(path, { showDemo: true, showSimceBeta: false }))).toBe(true)
+    expect(showFabBottomPadding(routeAt(path, { showDemo: false, showSimceBeta: false }))).toBe(false)
   })
 
   it('the arcade label shows the starfield and hides the top bar', () => {
-    const arcade = { name: 'demo-juego-sala', meta: { module: 'demo-juegos' } }
+    const arcade = routeAt('/demo-juegos/sala')
     expect(isDemoJuegosSpace(arcade)).toBe(true)
     expect(showTopBar(arcade)).toBe(false)
-    expect(isDemoJuegosSpace({ name: 'demo-actividades', meta: { module: 'demo-actividades' } })).toBe(false)
-    expect(showTopBar({ name: 'demo-actividades', meta: { module: 'demo-actividades' } })).toBe(true)
+    expect(isDemoJuegosSpace(routeAt('/demo-actividades'))).toBe(false)
+    expect(showTopBar(routeAt('/demo-actividades'))).toBe(true)
   })
 })

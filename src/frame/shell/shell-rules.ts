@@ -1,23 +1,16 @@
-import { showDemo } from '../settings'
+import type { RouteMeta } from 'vue-router'
 
-interface ShellRoute { name?: unknown, meta?: { module?: unknown } }
-
-const NO_TOP_BAR = ['', 'authorization', 'authorization-pass', 'validate-code', 'home', 'game', 'result-game', 'result-game-solo', 'game-solo']
-const DEMO_NAMES = ['demo-actividades', 'demo-actividades-jugar', 'demo-juegos', 'demo-juego-sala', 'demo-juego-tablero', 'demo-juegos-ranking']
-const FAB_NAMES = ['dashboard-student', 'start-game', 'user-profile']
-
-const nameOf = (route: ShellRoute) => typeof route.name === 'string' ? route.name : null
+/** A route as the shell sees it: its merged `meta` (an address that matches no route has none). */
+interface ShellRoute { meta?: RouteMeta }
 
 export const isDemoJuegosSpace = (route: ShellRoute) => route.meta?.module === 'demo-juegos'
 
+/** The top bar shows unless the route says `topBar: false`. */
 export function showTopBar(route: ShellRoute): boolean {
-  if (route.meta?.module === 'simce' || route.meta?.module === 'demo-juegos')
-    return false
-  const name = nameOf(route)
-  return name === null ? true : !NO_TOP_BAR.includes(name)
+  return route.meta?.topBar !== false
 }
 
-export function showFabBottomPadding(route: ShellRoute, withDemo = showDemo): boolean {
-  const name = nameOf(route) ?? ''
-  return FAB_NAMES.includes(name) || (withDemo && DEMO_NAMES.includes(name))
+/** The floating menu button shows, and the page leaves room for it, where the route says `fab`. */
+export function showFabBottomPadding(route: ShellRoute): boolean {
+  return route.meta?.fab === true
 }

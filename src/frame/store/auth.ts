@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { preferences } from '../../platform/preferences'
 import { forgetTarmelioLogin } from '../backend-credentials'
+import { clearAllTarmelioSessions } from '../backend-session'
 import { logFailure } from '../log-failure'
+import { markSignOutBegun } from '../sign-out'
 import { readRecord, readText, storageText } from './storage'
 
 export interface Course { Glosa_curso: string, Id_curso: number | string }
@@ -87,8 +89,7 @@ export function afterPendingSignOut(): Promise<void> {
 
 async function signOut({ commit, dispatch }: Ctx): Promise<void> {
   try {
-    const { clearAllTarmelioSessions } = await import('../backend-session')
-    await clearAllTarmelioSessions()
+    await clearAllTarmelioSessions(() => dispatch('clear-django-tokens'))
   }
   catch (error) {
     logFailure('[logout] limpieza Django:', error)
@@ -110,6 +111,8 @@ async function signOut({ commit, dispatch }: Ctx): Promise<void> {
 
 /** Runs one sign-out after those already under way (two taps on "logout" run two, in turn). */
 function queueSignOut(ctx: Ctx): Promise<void> {
+  // Background sign-ins under way from now on keep nothing they bring back.
+  markSignOutBegun()
   const run = afterPendingSignOut().then(() => signOut(ctx))
   const settled = run.then(() => {}, () => {})
   pendingSignOut = settled

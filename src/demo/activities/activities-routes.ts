@@ -1,0 +1,22 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+const comingSoon = () => import('../../frame/shell/coming-soon-page.vue')
+// Open without sign-in, with the floating menu button, and no usage marks.
+const lab = { module: 'demo-actividades', open: true, fab: true, usage: false } as const
+
+/** The activity lab's routes. */
+export const demoActivitiesRoutes: RouteRecordRaw[] = [
+  {
+    name: 'demo-actividades',
+    path: '/demo-actividades',
+    component: comingSoon,
+    meta: lab,
+  },
+  {
+    name: 'demo-actividades-jugar',
+    path: '/demo-actividades/jugar/:actividadId',
+    component: comingSoon,
+    props: true,
+    meta: lab,
+  },
+]

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { armTimeout, cleaningAllIntervals, clearStoredInterval, resumeAfterBackground, storeInterval, useInterval, useTimeout, useTimerGroup } from './timers'
+
+/**
+ * Timers as a browser keeps them: small numeric ids shared by intervals and time-outs, so the
+ * sweep by id really reaches them; `advance` moves the clock and fires what is due.
+ */
+function browserClock() {
+  let now = 1_000_000
+  let next = 1
+  const live = new Map<number, { run: () => void, at: number, every: number | null }>()
+  vi.spyOn(Date, 'now').mockImplementation(() => now)
+  const start = (every: boolean) => (run: () => void, ms = 0) => {
+    live.set(next, { run, at: now + ms, every: every ? ms : null })
+    return next++
+  }
+  vi.stubGlobal('setTimeout', start(false))
+  vi.stubGlobal('setInterval', start(true))
+  vi.stubGlobal('clearTimeout', (id: number) => void live.delete(id))
+  vi.stubGlobal('clearInterval', (id: number) => void live.delete(id))
+  function advance(ms: number) {
+    const until = now + ms
+    for (;;) {
+      const due = [...live.entries()].filter(([, t]) => t.at <= until).sort((a, b) => a[1].at - b[1].at)[0]
+      if (!due)
+        break
+      const [id, timer] = due
+      now = timer.at
+      if (timer.every === null)
+        live.delete(id)
+      else
+        timer.at += timer.every
+      timer.run()
+    }
+    now = until
+  }
+  return { live, advance }
+}
+
+let clock: ReturnType<typeof browserClock>
+beforeEach(() => {
+  clock = browserClock()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('one-shots across the background sweep', () => {
+  it('fire at their first end instant, time in the background counted', () => {
+    const ran = vi.fn()
+    armTimeout(ran, 6_000)
+    clock.advance(2_000)
+    cleaningAllIntervals() // the app goes to the background
+    clock.advance(3_999)
+    expect(ran).not.toHaveBeenCalled()
+    clock.advance(1)
+    expect(ran).toHaveBeenCalledOnce()
+  })
+
+  it('fire at once after the sweep when their time ran out meanwhile, and only once', () => {
+    const ran = vi.fn()
+    armTimeout(ran, 1_000)
+    cleaningAllIntervals()
+    cleaningAllIntervals()
+    clock.advance(5_000)
+    expect(ran).toHaveBeenCalledOnce()
+  })
+
+  it('stay cancelled when cancelled before the sweep', () => {
+    const ran = vi.fn()
+    const cancel = armTimeout(ran, 1_000)
+    cancel()
+    cleaningAllIntervals()
+    clock.advance(5_000)
+    expect(ran).not.toHaveBeenCalled()
+  })
+
+  it('still end with their component', () => {
+    const ran = vi.fn()
+    const scope = effectScope()
+    const timeout = scope.run(() => useTimeout(ran, 1_000))!
+    timeout.start()
+    expect(timeout.pending.value).toBe(true)
+    cleaningAllIntervals()
+    scope.stop()
+    clock.advance(5_000)
+    expect(ran).not.toHaveBeenCalled()
+    expect(timeout.pending.value).toBe(false)
+  })
+})
+
+describe('intervals owned by a component', () => {
+  it('tick until the component goes, and leave no timer behind', () => {
+    const tick = vi.fn()
+    const scope = effectScope()
+    scope.run(() => useInterval(tick, 1_000))!.start()
+    clock.advance(3_000)
+    expect(tick).toHaveBeenCalledTimes(3)
+    scope.stop()
+    clock.advance(3_000)
+    expect(tick).toHaveBeenCalledTimes(3)
+    expect(clock.live.size).toBe(0)
+  })
+
+  it.each([
+    ['stays stopped after the background', false, 0],
+    ['starts again when the app is active, if its screen goes on', true, 2],
+  ])('%s', (_, resumeOnActive, ticksAfter) => {
+    const tick = vi.fn()
+    const scope = effectScope()
+    const interval = scope.run(() => useInterval(tick, 1_000, { resumeOnActive }))!
+    interval.start()
+    cleaningAllIntervals()
+    expect(interval.running.value).toBe(false)
+    clock.advance(3_000)
+    expect(tick).not.toHaveBeenCalled()
+    resumeAfterBackground()
+    clock.advance(2_000)
+    expect(tick).toHaveBeenCalledTimes(ticksAfter)
+    scope.stop()
+  })
+
+  it('a stopped one is not started again by the return from the background', () => {
+    const tick = vi.fn()
+    const interval = effectScope().run(() => useInterval(tick, 1_000, { resumeOnActive: true }))!
+    interval.start()
+    interval.stop()
+    resumeAfterBackground()
+    clock.advance(3_000)
+    expect(tick).not.toHaveBeenCalled()
+  })
+})
+
+describe('a shared storage key', () => {
+  it('a screen clears the key only while it holds that screen\'s own handle', () => {
+    const first = setInterval(() => {}, 10_000)
+    storeInterval('intervalAskingForInvitation', first)
+    const second = setInterval(() => {}, 10_000)
+    storeInterval('intervalAskingForInvitation', second)
+    clearStoredInterval('intervalAskingForInvitation', first)
+    expect(clock.live.has(Number(first))).toBe(false)
+    expect(clock.live.has(Number(second))).toBe(true)
+    clearStoredInterval('intervalAskingForInvitation', second)
+    expect(clock.live.has(Number(second))).toBe(false)
+  })
+})
+
+describe('the timers of one step of play', () => {
+  it('are cancelled together, and with their component', () => {
+    const ran = vi.fn()
+    const scope = effectScope()
+    const group = scope.run(() => useTimerGroup())!
+    group.after(1_000, ran)
+    group.every(500, ran)
+    group.clear()
+    clock.advance(3_000)
+    expect(ran).not.toHaveBeenCalled()
+    group.after(1_000, ran)
+    scope.stop()
+    clock.advance(3_000)
+    expect(ran).not.toHaveBeenCalled()
+    expect(group.size()).toBe(0)
+  })
+})

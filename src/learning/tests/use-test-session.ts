@@ -1,0 +1,475 @@
+import type { DeviceLayout } from '../../frame/shell/device-layout'
+import type { EndStatus, PauseStatus, TestAlternative, TestQuestion, TestSheet } from './test-service'
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { useStore } from 'vuex'
+import { deviceUuid } from '../../frame/device-identity'
+import { logFailure } from '../../frame/log-failure'
+import { testRefusal } from './test-answers'
+import { testService } from './test-service'
+import { useCountdown } from './use-countdown'
+
+/** The fixed texts the test pages report. */
+export const TEST_MESSAGES = {
+  alreadyAnswered: 'Pregunta ya contestada',
+  selectToSend: 'Seleccione Alternativa',
+  selectToGoOn: 'Seleccione alternativa',
+  sheetFailed: 'Algo sucedio errror interno  executeTest()',
+  noFinishedTest: 'Primero debe responder la prueba',
+  reviewFailed: 'Algo sucedio errror interno  practiceXLevel()',
+  answerFailed: 'Algo sucedio errror interno  sendAnswer',
+  cancelled: 'Prueba cancelada',
+  finishFailed: 'Algo sucedio error interno finishTest',
+  pauseFailed: 'Algo sucedió con la pausa del test',
+  resumeFailed: 'Algo sucedio errror interno  pauseTest()',
+  marked: 'Pregunta marcada',
+  unmarked: 'Pregunta desmarcada',
+  markFailed: 'Algo sucedio errror interno markedQuestion()',
+  pausedNotSaved: 'La prueba quedó en pausa, pero no se pudo guardar en este dispositivo: no podrás continuarla desde aquí.',
+} as const
+
+/** The route parameters both test pages take (as text), and the layout every screen gets. */
+export interface TestRouteProps {
+  chapter_id?: string
+  asignatura_id?: string
+  curso_id?: string
+  id_matriz_seleccion_test?: string
+  id_test?: string
+  device?: DeviceLayout
+}
+
+/** The start-test page of the test's chapter, where the test pages' own controls lead. */
+export function startTestPlace(route: TestRouteProps) {
+  return { name: 'start-test', params: { chapter_id: route.chapter_id, asignatura_id: route.asignatura_id, curso_id: route.curso_id } }
+}
+
+/** Two ids name the same thing whatever their wire type (the device copy may hold texts). */
+export const sameId = (a: unknown, b: unknown) => a != null && b != null && a !== '' && String(a) === String(b)
+
+/** The alternative is among the answers sent for the question. */
+export function answeredWith(answers: TestAlternative[], question: TestQuestion | null, alternative: TestAlternative) {
+  return !!question && answers.some(r => sameId(r.Id_pregunta, question.Id_pregunta) && sameId(r.Id_alternativa, alternative.Id_alternativa))
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The confirmation sheet's wording for one dialog. */
+export interface DialogLook {
+  kind: 'answer' | 'pause' | 'resume' | 'abandon' | 'review'
+  title: string
+  bottom_label: string
+  bottom_type: string
+  vis_back_bt: boolean
+  modal_type?: string
+}
+
+export interface TestSessionOptions {
+  /** The question shown now, and its 1-based position (the answer's `num_respuesta`). */
+  currentQuestion: () => TestQuestion | null
+  currentPosition: () => number
+  /** SIMCE words in the pause dialogs. */
+  essayWords: () => boolean
+  /** The page shows a review: the clock means nothing there. */
+  inReview: () => boolean
+  /** The route's own test id, whose paused record goes too once the test is over. */
+  routeTestId: () => unknown
+  /** The server accepted the finish (or the abandon). */
+  onFinished: (status: EndStatus) => void
+  /** Abandoning a page that holds no sheet: nothing to cancel at the server. */
+  onAbandonWithoutSheet: () => void
+}
+
+/**
+ * What the test runner and the resumed-test page share: the sheet in hand, the answers sent,
+ * the clock, the dialogs, and the answer, pause, resume and finish requests. Each request runs
+ * once at a time, so a double tap sends it once; the finish waits for an answer still on its
+ * way, so the server never gets the finish first.
+ */
+export function useTestSession(options: TestSessionOptions) {
+  const store = useStore()
+
+  const dataQuestions = ref<TestSheet | null>(null)
+  const respuestas = ref<TestAlternative[]>([])
+  const selectedAnswer = ref<TestAlternative | null>(null)
+  const answer_result = ref<unknown>(null)
+  const pausa_timer = ref(false)
+  const answerModal = ref(false)
+  const pauseModal = ref(false)
+  const reiniciarModal = ref(false)
+  const abortarModal = ref(false)
+  /** The time ran out: the test is to be finished as it stands. */
+  const timeUp = ref(false)
+  /** The server accepted the finish or the abandon. */
+  const testOver = ref(false)
+
+  const inFlight = { answer: false, pause: false, resume: false, finish: false }
+  type RequestKind = keyof typeof inFlight
+  let pendingAnswer: Promise<unknown> = Promise.resolve()
+  let pendingSave: Promise<unknown> = Promise.resolve()
+  let left = false
+
+  const countdown = useCountdown({ isPaused: () => pausa_timer.value, onTimeUp })
+
+  const credentials = () => [store.getters['auth/access-token'], store.getters['auth/user'], deviceUuid()] as const
+  const submit = (busy: boolean) => store.dispatch('form/submit', busy)
+  const report = (message: string | null, isError = true) => store.dispatch('form/result', { isError, message })
+  const setVisibility = (shown: boolean) => store.dispatch('confirm_modal/set-visibility', shown)
+
+  /**
+   * Runs one request's `work`: a lost connection, an error status or a fault while reading the
+   * answer is logged under `tag` and reports `failed`. Gives what `work` gave, undefined on a failure.
+   */
+  async function guarded<T>(tag: string, failed: string, work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await work()
+    }
+    catch (error) {
+      logFailure(tag, error)
+      void report(failed)
+      return undefined
+    }
+  }
+
+  /** Runs `work` with the busy overlay up all along and, given a kind, that request marked as on its way. */
+  async function whileBusy<T>(work: () => Promise<T>, kind?: RequestKind): Promise<T> {
+    if (kind)
+      inFlight[kind] = true
+    void submit(true)
+    try {
+      return await work()
+    }
+    finally {
+      if (kind)
+        inFlight[kind] = false
+      void submit(false)
+    }
+  }
+
+  /** A `guarded` request with the busy overlay up (see `whileBusy`). */
+  const request = <T>(tag: string, failed: string, work: () => Promise<T>, kind?: RequestKind) =>
+    whileBusy(() => guarded(tag, failed, work), kind)
+
+  /** Reports the server's in-band refusal (its text, else `failed`); true when the answer was one. */
+  function refused(answer: unknown, failed: string): boolean {
+    const refusal = testRefusal(answer)
+    if (refusal === undefined)
+      return false
+    void report(refusal ?? failed)
+    return true
+  }
+
+  /** A send or a finish without a chosen alternative: nothing goes out. */
+  function askForAlternative() {
+    void report(TEST_MESSAGES.selectToSend)
+    void submit(false)
+  }
+
+  function closeDialogs() {
+    answerModal.value = pauseModal.value = reiniciarModal.value = abortarModal.value = false
+    void setVisibility(false)
+  }
+
+  // -- the dialogs ---------------------------------------------------------------------------
+  const pauseText = computed(() => options.essayWords()
+    ? '¿Está seguro de pausar el ensayo? El contador se detendrá hasta que reinicies.'
+    : '¿Está seguro de pausar la prueba?')
+  const pausedText = computed(() => options.essayWords()
+    ? 'Tu ensayo está en pausa. Pulsa Reiniciar para continuar y reanudar el tiempo.'
+    : 'Su prueba esta en pausa.')
+
+  const dialog = computed<DialogLook | null>(() => {
+    if (reiniciarModal.value)
+      return { kind: 'resume', title: pausedText.value, bottom_label: 'Reiniciar', bottom_type: 'is-info-blue', vis_back_bt: false }
+    if (pauseModal.value)
+      return { kind: 'pause', title: pauseText.value, bottom_label: 'Pausa', bottom_type: 'is-success', vis_back_bt: true }
+    if (abortarModal.value)
+      return { kind: 'abandon', title: '¿Está seguro que desea abandonar?', bottom_label: 'Finalizar', bottom_type: 'is-danger', vis_back_bt: true }
+    if (answerModal.value)
+      return { kind: 'answer', title: '¿Está seguro que responde la pregunta?', bottom_label: 'Enviar', bottom_type: 'is-info-blue', vis_back_bt: true, modal_type: 'send-answer' }
+    return null
+  })
+
+  function openAnswerDialog(alternative: TestAlternative) {
+    selectedAnswer.value = alternative
+    answerModal.value = true
+    void setVisibility(true)
+  }
+
+  function openModalPausa() {
+    if (!dataQuestions.value || testOver.value || timeUp.value)
+      return
+    abortarModal.value = reiniciarModal.value = false
+    pauseModal.value = true
+    void setVisibility(true)
+  }
+
+  function openModalAbortar() {
+    pauseModal.value = reiniciarModal.value = false
+    abortarModal.value = true
+    void setVisibility(true)
+  }
+
+  /** Back on the answer dialog: nothing was chosen after all. */
+  function backConfirmAction() {
+    selectedAnswer.value = null
+    answer_result.value = null
+    answerModal.value = false
+    void setVisibility(false)
+  }
+  function backPausar() {
+    pauseModal.value = false
+    void setVisibility(false)
+  }
+  function backAbortar() {
+    abortarModal.value = false
+    void setVisibility(false)
+  }
+
+  // -- answers -------------------------------------------------------------------------------
+  /** Sends one answer; true when the server took it. */
+  async function postAnswer(alternative: TestAlternative): Promise<boolean> {
+    const sheet = dataQuestions.value
+    if (!sheet)
+      return false
+    const taken = await guarded('[test] respuesta', TEST_MESSAGES.answerFailed, async () => {
+      const sending = testService.sendAnswerTest(...credentials(), sheet.Id_test, alternative.Id_pregunta, alternative.Id_alternativa, options.currentPosition())
+      pendingAnswer = sending.catch(() => {})
+      const answer = await sending
+      if (refused(answer, TEST_MESSAGES.answerFailed))
+        return false
+      answer_result.value = answer ?? true
+      respuestas.value = [...respuestas.value, alternative]
+      return true
+    })
+    return taken ?? false
+  }
+
+  /** "Enviar" on the answer dialog. */
+  async function sendAnswer() {
+    if (inFlight.answer)
+      return
+    const alternative = selectedAnswer.value
+    if (!alternative)
+      return askForAlternative()
+    await whileBusy(async () => {
+      if (await postAnswer(alternative)) {
+        answerModal.value = false
+        void setVisibility(false)
+      }
+    }, 'answer')
+  }
+
+  /** "Finalizar" on the last question: the chosen answer goes (again) and, once taken, the finish. */
+  async function sendAnswerAndFinish() {
+    if (inFlight.answer || inFlight.finish)
+      return
+    // The time ran out and its finish didn't go through: finish as it stands.
+    if (timeUp.value)
+      return finishTest('Finalizada', true)
+    const alternative = selectedAnswer.value
+    if (!alternative)
+      return askForAlternative()
+    inFlight.answer = true
+    void submit(true)
+    let sent = false
+    try {
+      sent = await postAnswer(alternative)
+    }
+    finally {
+      inFlight.answer = false
+    }
+    if (!sent) {
+      void submit(false)
+      return
+    }
+    await finishTest('Finalizada')
+  }
+
+  // -- finishing -----------------------------------------------------------------------------
+  /** A finished or abandoned test can't be continued: its paused record goes from the device. */
+  async function forgetPausedRecord(sheet: TestSheet) {
+    const user = store.getters['auth/user']
+    const ids = new Set([String(sheet.Id_test)])
+    const routeId = options.routeTestId()
+    if (routeId != null && routeId !== '' && Number(routeId) !== 0)
+      ids.add(String(routeId))
+    await pendingSave // a save still being written must not bring the record back
+    for (const id of ids) {
+      try {
+        await store.dispatch('test/removeIncompleteTest', { Id_usuario: user, Id_test: id })
+      }
+      catch (error) {
+        console.error('[test] no se pudo borrar la prueba pausada:', (error as Error)?.message ?? error)
+      }
+    }
+  }
+
+  /**
+   * Finishes ("Finalizada") or abandons ("Cancelada") the test. A student's own "Finalizada"
+   * needs a chosen alternative; the time-out finishes the test as it stands.
+   */
+  async function finishTest(status: EndStatus, timedOut = false) {
+    if (inFlight.finish)
+      return
+    if (status === 'Finalizada' && !timedOut && !selectedAnswer.value)
+      return askForAlternative()
+    const sheet = dataQuestions.value
+    if (!sheet) {
+      closeDialogs()
+      void submit(false)
+      if (status === 'Cancelada')
+        options.onAbandonWithoutSheet()
+      return
+    }
+    await request('[test] terminar', TEST_MESSAGES.finishFailed, async () => {
+      await pendingAnswer
+      const answer = await testService.finishTest(...credentials(), sheet.Id_test, status)
+      if (refused(answer, TEST_MESSAGES.finishFailed))
+        return
+      testOver.value = true
+      countdown.stop()
+      closeDialogs()
+      void forgetPausedRecord(sheet)
+      if (!left)
+        options.onFinished(status)
+    }, 'finish')
+  }
+
+  function abortarTest() {
+    return finishTest('Cancelada')
+  }
+
+  function onTimeUp() {
+    timeUp.value = true
+    if (!dataQuestions.value || testOver.value || options.inReview() || left)
+      return
+    // An answer waiting in its dialog was never sent; the test goes as it stands.
+    if (answerModal.value)
+      selectedAnswer.value = null
+    closeDialogs()
+    void finishTest('Finalizada', true)
+  }
+
+  // -- pause and resume ----------------------------------------------------------------------
+  function savePausedRecord(sheet: TestSheet) {
+    const record = {
+      Id_usuario: store.getters['auth/user'],
+      Id_test: sheet.Id_test,
+      Id_capitulo: sheet.Id_capitulo,
+      test: { current_question: options.currentPosition(), respuestas: [...respuestas.value], timeLeft: countdown.timeLeft.value },
+    }
+    // Not waited for: the pause stands at the server whatever the device does.
+    pendingSave = store.dispatch('test/saveIncompleteTest', record).catch(() => {
+      void report(TEST_MESSAGES.pausedNotSaved)
+    })
+  }
+
+  /** Posts the pause ("OFF") or the resume ("ON") of the question shown; `onTaken` runs once the server took it. */
+  function postPause(sheet: TestSheet, status: PauseStatus, onTaken: () => void) {
+    const pausing = status === 'OFF'
+    const failed = pausing ? TEST_MESSAGES.pauseFailed : TEST_MESSAGES.resumeFailed
+    return request(pausing ? '[test] pausa' : '[test] reanudar', failed, async () => {
+      const answer = await testService.pauseTest(...credentials(), sheet.Id_test, options.currentQuestion()?.Id_pregunta, status)
+      if (!refused(answer, failed))
+        onTaken()
+    }, pausing ? 'pause' : 'resume')
+  }
+
+  /** "Pausa": the clock stops only once the server has taken the pause. */
+  async function pauseTest() {
+    const sheet = dataQuestions.value
+    if (inFlight.pause)
+      return
+    if (!sheet || testOver.value) {
+      backPausar()
+      void submit(false)
+      return
+    }
+    await postPause(sheet, 'OFF', () => {
+      if (testOver.value || timeUp.value || left) // the time ran out meanwhile: the test is being finished
+        return
+      savePausedRecord(sheet)
+      pauseModal.value = false
+      reiniciarModal.value = true
+      void setVisibility(true)
+      pausa_timer.value = true
+    })
+  }
+
+  /** "Reiniciar": the clock runs again only once the server has taken the resume. */
+  async function reiniciarTest() {
+    const sheet = dataQuestions.value
+    if (inFlight.resume || !sheet)
+      return
+    await postPause(sheet, 'ON', () => {
+      reiniciarModal.value = false
+      void setVisibility(false)
+      pausa_timer.value = false
+    })
+  }
+
+  /** The confirmation sheet's accept, for whichever dialog is shown. */
+  function acceptDialog() {
+    switch (dialog.value?.kind) {
+      case 'answer': return sendAnswer()
+      case 'pause': return pauseTest()
+      case 'resume': return reiniciarTest()
+      case 'abandon': return abortarTest()
+      default: return submit(false)
+    }
+  }
+  function backDialog() {
+    switch (dialog.value?.kind) {
+      case 'answer': return backConfirmAction()
+      case 'pause': return backPausar()
+      case 'abandon': return backAbortar()
+    }
+  }
+
+  // The sheet's flag is one for the whole app: a dialog left open must not follow the student.
+  onBeforeUnmount(() => {
+    left = true
+    if (dialog.value)
+      void setVisibility(false)
+  })
+
+  return {
+    dataQuestions,
+    respuestas,
+    selectedAnswer,
+    answer_result,
+    pausa_timer,
+    answerModal,
+    pauseModal,
+    reiniciarModal,
+    abortarModal,
+    timeUp,
+    testOver,
+    dialog,
+    timeLeft: countdown.timeLeft,
+    setTime: countdown.setTime,
+    stopClock: countdown.stop,
+    credentials,
+    report,
+    submit,
+    request,
+    refused,
+    setVisibility,
+    closeDialogs,
+    openAnswerDialog,
+    openModalPausa,
+    openModalAbortar,
+    backConfirmAction,
+    backPausar,
+    backAbortar,
+    sendAnswer,
+    sendAnswerAndFinish,
+    finishTest,
+    abortarTest,
+    pauseTest,
+    reiniciarTest,
+    acceptDialog,
+    backDialog,
+  }
+}
