@@ -14,6 +14,8 @@ export interface BackendModuleAuth {
   djangoAuthenticated: ComputedRef<boolean>
   puedeAccederModulo: () => boolean
   irALogin: () => void
+  /** Resolves once the check of the screen's mount has settled (at once with the API off). */
+  settled: () => Promise<void>
 }
 
 /**
@@ -50,7 +52,9 @@ export function useBackendModuleAuth(): BackendModuleAuth {
     authError.value = result?.message || NO_BACKEND_ACCESS
   }
 
-  onMounted(() => void check())
+  let markSettled!: () => void
+  const settledOnce = usesApi ? new Promise<void>(resolve => markSettled = resolve) : Promise.resolve()
+  onMounted(() => void check().catch(() => {}).finally(() => markSettled?.()))
 
   return {
     usesApi,
@@ -59,5 +63,6 @@ export function useBackendModuleAuth(): BackendModuleAuth {
     djangoAuthenticated,
     puedeAccederModulo: () => !usesApi || (authReady.value && djangoAuthenticated.value),
     irALogin: () => void router.push({ name: 'logout' }),
+    settled: () => settledOnce,
   }
 }
