@@ -1,3 +1,4 @@
+import type { PushDoubleConfig } from './push-double'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { PushNotifications } from '@capacitor/push-notifications'
 
@@ -6,9 +7,6 @@ export interface MessagingPlugin {
   requestPermissions: () => Promise<{ receive: string }>
   getToken: () => Promise<{ token: string }>
 }
-
-/** What the browser tests' bridge double is told to do (set on `window.__pushDouble`). */
-export interface PushDoubleConfig { receive?: string, token?: string }
 
 /** Raised where the device has no push messaging at all, as in a desktop browser. */
 export class PushUnavailableError extends Error {
