@@ -1,3 +1,4 @@
+import { LOCAL_KEYS } from './storage-keys'
 import { store } from './store'
 import { readText } from './store/storage'
 
@@ -9,5 +10,5 @@ export function getTarmelioDjangoToken(): string {
   const fromStore = store.getters['auth/django-access-token']
   if (typeof fromStore === 'string' && fromStore !== '')
     return fromStore
-  return readText('tarmelio_django_token') || readText('tarmelio_demo_token') || ''
+  return readText(LOCAL_KEYS.djangoAccessToken) || readText(LOCAL_KEYS.djangoAccessCopy) || ''
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { deviceBridge } from '../platform/device'
 import { logFailure } from './log-failure'
+import { LOCAL_KEYS } from './storage-keys'
 import { store } from './store'
 
 export interface DeviceIdentity { uuid: string | null, platform: string | null }
@@ -15,7 +16,7 @@ function randomId(): string {
 
 /** The stored device id; an empty text or the "null"/"undefined" an earlier run may have written count as none. */
 function storedDeviceId(): string | null {
-  const text = localStorage.getItem('token_uuid')
+  const text = localStorage.getItem(LOCAL_KEYS.deviceId)
   return text == null || text.trim() === '' || text === 'null' || text === 'undefined' ? null : text
 }
 
@@ -38,7 +39,7 @@ export async function identifyDevice(): Promise<void> {
     let stored = storedDeviceId()
     if (stored === null) {
       stored = randomId()
-      localStorage.setItem('token_uuid', stored)
+      localStorage.setItem(LOCAL_KEYS.deviceId, stored)
     }
     device.uuid = stored
     return
@@ -48,7 +49,7 @@ export async function identifyDevice(): Promise<void> {
   try {
     const { uuid } = await pending
     device.uuid = uuid
-    localStorage.setItem('token_uuid', uuid)
+    localStorage.setItem(LOCAL_KEYS.deviceId, uuid)
   }
   catch (error) {
     logFailure('[device] id', error)

@@ -1,9 +1,9 @@
 import type { ComputedRef, Ref } from 'vue'
 import { computed, onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useStore } from 'vuex'
 import { tarmelioApiEnabled } from './backend-client'
 import { ensureTarmelioBackendAuth } from './backend-sign-in'
+import { useAppStore } from './store'
 
 export const NO_BACKEND_ACCESS = 'No hay acceso al servidor de actividades y juegos. Cierra sesión e ingresa de nuevo.'
 
@@ -24,7 +24,7 @@ export interface BackendModuleAuth {
  * client can), the message when it may not, and the way out (sign out and in again).
  */
 export function useBackendModuleAuth(): BackendModuleAuth {
-  const store = useStore()
+  const store = useAppStore()
   const router = useRouter()
   const usesApi = tarmelioApiEnabled()
   const authReady = ref(!usesApi)

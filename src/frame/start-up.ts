@@ -5,6 +5,7 @@ import { appBridge } from '../platform/app-state'
 import { startUsageHeartbeat } from './dashboard/usage-heartbeat'
 import { buildRoutes, setDocumentTitle } from './routes'
 import { readSetting, showDemo, showSimceBeta } from './settings'
+import { LOCAL_KEYS } from './storage-keys'
 import { cleaningAllIntervals, clearStoredInterval, resumeAfterBackground } from './timers'
 
 /** The router over the route table under `BASE_URL`; the document title is set after every navigation. */
@@ -46,8 +47,8 @@ export function handleAppStateChange(router: CurrentRoute & Parameters<typeof st
     resumeAfterBackground()
     return
   }
-  clearStoredInterval('interval')
-  clearStoredInterval('interval2')
+  clearStoredInterval(LOCAL_KEYS.interval)
+  clearStoredInterval(LOCAL_KEYS.heartbeat)
   cleaningAllIntervals()
   const leaveFor = router.currentRoute.value.meta?.leaveOnBackground
   if (leaveFor)

@@ -1,6 +1,7 @@
-import type { Store } from 'vuex'
+import type { AppStore } from '../store'
 import type { SignInResult } from './auth-service'
 import { integerUserId } from '../content-api'
+import { PREFERENCE_KEYS } from '../storage-keys'
 import { afterPendingSignOut } from '../store/auth'
 
 /**
@@ -8,12 +9,12 @@ import { afterPendingSignOut } from '../store/auth'
  * form. When one of them is set the overlay comes down again and false says the attempt stops
  * there (the page shows why).
  */
-export async function fieldsPass(store: Store<unknown>, flags: Record<string, boolean>): Promise<boolean> {
+export async function fieldsPass(store: AppStore, flags: Record<string, boolean>): Promise<boolean> {
   await store.dispatch('form/reset')
   await store.dispatch('form/submit', true)
   await store.dispatch('form/error', Object.fromEntries(Object.keys(flags).map(name => [name, false])))
   await store.dispatch('form/error', flags)
-  if ((store.getters['form/invalid-fields'] as string[]).length === 0)
+  if (store.getters['form/invalid-fields'].length === 0)
     return true
   await store.dispatch('form/submit', false)
   return false
@@ -24,7 +25,7 @@ export async function fieldsPass(store: Store<unknown>, flags: Record<string, bo
  * home page, say) finishes first, or it would wipe this sign-in. `clearCourse` leaves no current
  * course, so the dashboard picks the student's own.
  */
-export async function storeSignIn(store: Store<unknown>, answer: SignInResult, { clearCourse = false } = {}): Promise<void> {
+export async function storeSignIn(store: AppStore, answer: SignInResult, { clearCourse = false } = {}): Promise<void> {
   await afterPendingSignOut()
   if (clearCourse)
     await store.dispatch('auth/set-current-curso', null)
@@ -34,5 +35,5 @@ export async function storeSignIn(store: Store<unknown>, answer: SignInResult, {
 
 /** The phone's preferences an accepted sign-in writes, in order: the token, the user id as received, the avatar. */
 export function sessionPreferences(answer: SignInResult): [key: string, value: string][] {
-  return [['access_token', String(answer.Token ?? '')], ['id_usuario', String(answer.Id_usuario ?? '')], ['avatar', 'default']]
+  return [[PREFERENCE_KEYS.accessToken, String(answer.Token ?? '')], [PREFERENCE_KEYS.userId, String(answer.Id_usuario ?? '')], [PREFERENCE_KEYS.avatar, 'default']]
 }

@@ -1,4 +1,5 @@
 import type { RouteLocationNormalizedLoaded, RouteMeta } from 'vue-router'
+import { LOCAL_KEYS } from '../storage-keys'
 import { store } from '../store'
 import { readText } from '../store/storage'
 import { clearStoredInterval, storeInterval } from '../timers'
@@ -17,11 +18,11 @@ export function isUsageExcludedRoute(route: UsageRoute | null | undefined): bool
 /** The store's token and user id (else the stored ones), the stored device id and the last subject and course opened. */
 export function getUsageCredentials(): UsageCredentials {
   return {
-    token: store.getters['auth/access-token'] || readText('access_token') || '',
-    userId: store.getters['auth/user'] || readText('username') || '',
-    uuid: readText('token_uuid') ?? '',
-    ramo: readText('ramo'),
-    curso: readText('curso'),
+    token: store.getters['auth/access-token'] || readText(LOCAL_KEYS.accessToken) || '',
+    userId: store.getters['auth/user'] || readText(LOCAL_KEYS.userId) || '',
+    uuid: readText(LOCAL_KEYS.deviceId) ?? '',
+    ramo: readText(LOCAL_KEYS.subject),
+    curso: readText(LOCAL_KEYS.course),
   }
 }
 
@@ -50,12 +51,12 @@ export function reportUsage(route: UsageRoute | null | undefined, routeName: str
  * `interval2`): every 10 s it judges the route `judged` gives and marks when that qualifies.
  */
 export function startHeartbeat(judged: () => UsageRoute | null | undefined): ReturnType<typeof setInterval> {
-  clearStoredInterval('interval2')
+  clearStoredInterval(LOCAL_KEYS.heartbeat)
   const id = setInterval(() => {
     const route = judged()
     reportUsage(route, typeof route?.name === 'string' ? route.name : null)
   }, 10_000)
-  storeInterval('interval2', id)
+  storeInterval(LOCAL_KEYS.heartbeat, id)
   return id
 }
 

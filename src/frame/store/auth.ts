@@ -4,6 +4,7 @@ import { forgetTarmelioLogin } from '../backend-credentials'
 import { clearAllTarmelioSessions } from '../backend-session'
 import { logFailure } from '../log-failure'
 import { markSignOutBegun } from '../sign-out'
+import { LOCAL_KEYS, PREFERENCE_KEYS } from '../storage-keys'
 import { readRecord, readText, storageText } from './storage'
 
 export interface Course { Glosa_curso: string, Id_curso: number | string }
@@ -28,22 +29,28 @@ const RECORD_FIELDS = ['userdetail', 'current_curso', 'all_cursos', 'current_cap
 
 // Field → local-storage key, in the order the sign-out clears them.
 const KEYS = {
-  accessToken: 'access_token',
-  refreshToken: 'refresh_token',
-  user: 'username',
-  userdetail: 'userdetail',
-  current_curso: 'current_curso',
-  current_capitulo: 'current_capitulo',
-  current_video_glosa: 'current_video_glosa',
-  current_capitulo_id: 'current_capitulo_id',
-  current_video_playing: 'current_video_playing',
-  current_video_id: 'current_video_id',
-  current_video_asignatura_id: 'current_video_asignatura_id',
-  current_video_curso_id: 'current_video_curso_id',
-  current_video_url: 'current_video_url',
-  current_video_poster: 'current_video_poster',
-  all_cursos: 'all_cursos',
+  accessToken: LOCAL_KEYS.accessToken,
+  refreshToken: LOCAL_KEYS.refreshToken,
+  user: LOCAL_KEYS.userId,
+  userdetail: LOCAL_KEYS.userDetail,
+  current_curso: LOCAL_KEYS.currentCourse,
+  current_capitulo: LOCAL_KEYS.currentChapter,
+  current_video_glosa: LOCAL_KEYS.currentVideoGlosa,
+  current_capitulo_id: LOCAL_KEYS.currentChapterId,
+  current_video_playing: LOCAL_KEYS.currentVideoPlaying,
+  current_video_id: LOCAL_KEYS.currentVideoId,
+  current_video_asignatura_id: LOCAL_KEYS.currentVideoSubjectId,
+  current_video_curso_id: LOCAL_KEYS.currentVideoCourseId,
+  current_video_url: LOCAL_KEYS.currentVideoUrl,
+  current_video_poster: LOCAL_KEYS.currentVideoPoster,
+  all_cursos: LOCAL_KEYS.allCourses,
 } as const
+
+/** Every field a `set-` action mirrors: the cleared ones and the avatar, which a sign-out keeps. */
+const MIRRORED = { ...KEYS, avatar: LOCAL_KEYS.avatar } as const
+
+/** The activities token's keys: the access token, its older copy, the refresh token. */
+const DJANGO_KEYS = [LOCAL_KEYS.djangoAccessToken, LOCAL_KEYS.djangoAccessCopy, LOCAL_KEYS.djangoRefreshToken] as const
 
 type ClearedField = keyof typeof KEYS
 
@@ -62,19 +69,19 @@ function readBack(): AuthState {
   const state = {} as AuthState
   for (const [field, key] of Object.entries(KEYS) as [ClearedField, string][])
     (state as unknown as Record<string, unknown>)[field] = (RECORD_FIELDS as readonly string[]).includes(field) ? readRecord(key) : readText(key)
-  state.avatar = readText('avatar')
-  state.djangoAccessToken = readText('tarmelio_django_token')
-  state.djangoRefreshToken = readText('tarmelio_django_refresh')
+  state.avatar = readText(LOCAL_KEYS.avatar)
+  state.djangoAccessToken = readText(LOCAL_KEYS.djangoAccessToken)
+  state.djangoRefreshToken = readText(LOCAL_KEYS.djangoRefreshToken)
   return state
 }
 
 type Ctx = ActionContext<AuthState, unknown>
 
 /** Every `set-` action: commit, then mirror the value under the field's key. */
-function setAction(field: keyof AuthState, key: string) {
+function setAction(field: keyof typeof MIRRORED) {
   return ({ commit }: Ctx, value: unknown) => {
     commit('set', { field, value })
-    localStorage.setItem(key, storageText(value))
+    localStorage.setItem(MIRRORED[field], storageText(value))
   }
 }
 
@@ -95,7 +102,7 @@ async function signOut({ commit, dispatch }: Ctx): Promise<void> {
     logFailure('[logout] limpieza Django:', error)
   }
   // Started together and not waited for: each outcome only goes to the console.
-  for (const key of ['access_token', 'id_usuario', 'avatar']) {
+  for (const key of [PREFERENCE_KEYS.accessToken, PREFERENCE_KEYS.userId, PREFERENCE_KEYS.avatar]) {
     Promise.resolve().then(() => preferences.set(key, null)).then(
       () => console.info('[logout] preferencia borrada', key),
       error => logFailure(`[logout] preferencia ${key}`, error),
@@ -104,7 +111,7 @@ async function signOut({ commit, dispatch }: Ctx): Promise<void> {
   for (const field of Object.keys(KEYS) as ClearedField[])
     commit('set', { field, value: null })
   commit('toolbar/set', { field: 'messages', value: null }, { root: true })
-  for (const key of [...Object.values(KEYS), 'messages'])
+  for (const key of [...Object.values(KEYS), LOCAL_KEYS.messages])
     localStorage.removeItem(key)
   await dispatch('clear-django-tokens')
 }
@@ -151,37 +158,37 @@ export const auth: Module<AuthState, unknown> = {
     set: (s, { field, value }: { field: keyof AuthState, value: never }) => { s[field] = value },
   },
   actions: {
-    'set-access-token': setAction('accessToken', 'access_token'),
-    'set-refresh-token': setAction('refreshToken', 'refresh_token'),
-    'set-user': setAction('user', 'username'),
-    'set-avatar': setAction('avatar', 'avatar'),
-    'set-userdetail': setAction('userdetail', 'userdetail'),
-    'set-current-curso': setAction('current_curso', 'current_curso'),
-    'set-all-cursos': setAction('all_cursos', 'all_cursos'),
-    'set-current-capitulo': setAction('current_capitulo', 'current_capitulo'),
-    'set-current-capitulo-id': setAction('current_capitulo_id', 'current_capitulo_id'),
-    'set-current-video-playing': setAction('current_video_playing', 'current_video_playing'),
-    'set-current-video-glosa': setAction('current_video_glosa', 'current_video_glosa'),
-    'set-current-video-id': setAction('current_video_id', 'current_video_id'),
-    'set-current-video-asignatura-id': setAction('current_video_asignatura_id', 'current_video_asignatura_id'),
-    'set-current-video-curso-id': setAction('current_video_curso_id', 'current_video_curso_id'),
-    'set-current-video-url': setAction('current_video_url', 'current_video_url'),
-    'set-current-video-poster': setAction('current_video_poster', 'current_video_poster'),
+    'set-access-token': setAction('accessToken'),
+    'set-refresh-token': setAction('refreshToken'),
+    'set-user': setAction('user'),
+    'set-avatar': setAction('avatar'),
+    'set-userdetail': setAction('userdetail'),
+    'set-current-curso': setAction('current_curso'),
+    'set-all-cursos': setAction('all_cursos'),
+    'set-current-capitulo': setAction('current_capitulo'),
+    'set-current-capitulo-id': setAction('current_capitulo_id'),
+    'set-current-video-playing': setAction('current_video_playing'),
+    'set-current-video-glosa': setAction('current_video_glosa'),
+    'set-current-video-id': setAction('current_video_id'),
+    'set-current-video-asignatura-id': setAction('current_video_asignatura_id'),
+    'set-current-video-curso-id': setAction('current_video_curso_id'),
+    'set-current-video-url': setAction('current_video_url'),
+    'set-current-video-poster': setAction('current_video_poster'),
     'set-django-tokens': ({ commit }: Ctx, { access, refresh }: { access?: string | null, refresh?: string | null }) => {
       if (typeof access === 'string' && access !== '') {
         commit('set', { field: 'djangoAccessToken', value: access })
-        localStorage.setItem('tarmelio_django_token', access)
-        localStorage.setItem('tarmelio_demo_token', access)
+        localStorage.setItem(LOCAL_KEYS.djangoAccessToken, access)
+        localStorage.setItem(LOCAL_KEYS.djangoAccessCopy, access)
       }
       if (typeof refresh === 'string' && refresh !== '') {
         commit('set', { field: 'djangoRefreshToken', value: refresh })
-        localStorage.setItem('tarmelio_django_refresh', refresh)
+        localStorage.setItem(LOCAL_KEYS.djangoRefreshToken, refresh)
       }
     },
     'clear-django-tokens': ({ commit }: Ctx) => {
       commit('set', { field: 'djangoAccessToken', value: null })
       commit('set', { field: 'djangoRefreshToken', value: null })
-      for (const key of ['tarmelio_django_token', 'tarmelio_django_refresh', 'tarmelio_demo_token'])
+      for (const key of DJANGO_KEYS)
         localStorage.removeItem(key)
       forgetTarmelioLogin()
     },

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { LOCAL_KEYS } from '../storage-keys'
 import { storageText } from './storage'
 
 export interface ResultMessage { isError: boolean, message: string | null }
@@ -20,7 +21,7 @@ export const confirmModal: Module<ConfirmModalState, unknown> = {
   state: () => ({ visibility: false }),
   getters: { visibility: s => s.visibility },
   mutations: { set: setField },
-  actions: { 'set-visibility': mirrored<ConfirmModalState>('visibility', 'visibility') },
+  actions: { 'set-visibility': mirrored<ConfirmModalState>('visibility', LOCAL_KEYS.visibility) },
 }
 
 export interface FormState {
@@ -75,9 +76,9 @@ export const toolbar: Module<ToolbarState, unknown> = {
   getters: { title: s => s.title, subtitle: s => s.subtitle, messages: s => s.messages },
   mutations: { set: setField },
   actions: {
-    'set-title': mirrored<ToolbarState>('title', 'title'),
-    'set-subtitle': mirrored<ToolbarState>('subtitle', 'subtitle'),
-    'set-messages': mirrored<ToolbarState>('messages', 'messages'),
+    'set-title': mirrored<ToolbarState>('title', LOCAL_KEYS.title),
+    'set-subtitle': mirrored<ToolbarState>('subtitle', LOCAL_KEYS.subtitle),
+    'set-messages': mirrored<ToolbarState>('messages', LOCAL_KEYS.messages),
   },
 }
 
@@ -88,7 +89,7 @@ export const winDevice: Module<WinDeviceState, unknown> = {
   getters: { uuid: s => s.uuid, model: s => s.model },
   mutations: { set: setField },
   actions: {
-    'set-uuid': mirrored<WinDeviceState>('uuid', 'uuid'),
-    'set-model': mirrored<WinDeviceState>('model', 'model'),
+    'set-uuid': mirrored<WinDeviceState>('uuid', LOCAL_KEYS.uuid),
+    'set-model': mirrored<WinDeviceState>('model', LOCAL_KEYS.model),
   },
 }

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { preferences } from '../../platform/preferences'
 import { logFailure } from '../log-failure'
+import { PREFERENCE_KEYS } from '../storage-keys'
 
 /** A paused chapter test as the test pages save it. */
 export interface IncompleteTest {
@@ -14,7 +15,7 @@ export type IncompleteTestMap = Record<string, Record<string, IncompleteTest>>
 
 export interface TestState { incompleteTests: IncompleteTestMap }
 
-const PREFERENCES_KEY = 'incompleteTests'
+const PREFERENCES_KEY = PREFERENCE_KEYS.incompleteTests
 type Id = number | string | null | undefined
 
 const sameNumber = (a: unknown, b: unknown) => a != null && b != null && a !== '' && b !== '' && Number(a) === Number(b)

@@ -1,3 +1,5 @@
+import { LOCAL_KEYS } from '../../frame/storage-keys'
+
 /** Number of questions in every SIMCE test. */
 export const SIMCE_QUESTION_COUNT = 30
 /** Minutes allowed for every SIMCE test. */
@@ -8,7 +10,7 @@ export type SimceQuery = Record<string, unknown> | null | undefined
 
 function storedTitle(): string {
   try {
-    return localStorage.getItem('title') ?? ''
+    return localStorage.getItem(LOCAL_KEYS.title) ?? ''
   }
   catch { // some webviews refuse storage in private mode: no stored title then
     return ''
