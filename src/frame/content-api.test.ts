@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserClock } from './browser-clock.fixture'
 import { ActionError, integerUserId, postAction, withCredentials } from './content-api'
 import { logFailure } from './log-failure'
+import { runAction } from './session'
+import { store } from './store'
+import { cleaningAllIntervals } from './timers'
 
 vi.mock('./settings', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./settings')>()
@@ -52,6 +56,21 @@ describe('the time-out on a web view without AbortSignal.timeout', () => {
     const error = await postAction('conectar', {}).catch(e => e as ActionError)
     expect(fetch).toHaveBeenCalledOnce()
     expect(error).toMatchObject({ action: 'conectar', status: null, message: 'signal timed out' })
+  })
+
+  it('fails a request left hanging when the app went to the background, and the overlay goes', async () => {
+    AbortSignal.timeout = undefined as unknown as typeof AbortSignal.timeout
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const clock = browserClock()
+    answer(init => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))))
+    const running = runAction(() => postAction('conectar', {}), { tag: '[dashboard] conectar', failure: 'Error al conectar' })
+    expect(store.getters['form/is-submiting']).toBe(true)
+    cleaningAllIntervals() // the app goes to the background, and later comes back
+    clock.advance(50)
+    const stillHanging = new Promise(resolve => setImmediate(() => resolve('still hanging')))
+    await expect(Promise.race([running, stillHanging])).resolves.toBeNull()
+    expect(store.getters['form/is-submiting']).toBe(false)
+    expect(store.getters['form/result']).toEqual({ isError: true, message: 'Error al conectar' })
   })
 })
 

@@ -1,28 +1,9 @@
+import type { Chapter, ChapterVideo } from '../frame/store'
 import { postAction, withCredentials } from '../frame/content-api'
 import { readSetting } from '../frame/settings'
 
-/** One video of a chapter as `cargadatosasignatura` lists it. */
-export interface ChapterVideo {
-  Id_video?: number | string | null
-  Id_capitulo?: number | string | null
-  Glosa?: string | null
-  Link?: string | null
-  Link_img_portada?: string | null
-  Vimeo_id?: number | string | null
-}
-
-/** One chapter of a subject; the number-like keys come as numbers or numeric texts. */
-export interface Chapter {
-  Id_capitulo?: number | string | null
-  Glosa?: string | null
-  Unidad_id?: number | string | null
-  Unidad_grupo?: string | null
-  Id_grupo?: number | string | null
-  Glosa_grupo?: string | null
-  Orden?: number | string | null
-  /** Never sent by the server: the chapters page adds the chapter's own videos before opening one. */
-  videos_capitulo__?: ChapterVideo[]
-}
+// A chapter and its videos are the app's shared records: the store keeps the current one.
+export type { Chapter, ChapterVideo }
 
 /** The answer of `cargadatosasignatura`: everything the chapter lists need for one subject. */
 export interface SubjectData {

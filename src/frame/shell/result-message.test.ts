@@ -2,7 +2,9 @@ import type { AppStore } from '../store'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { browserClock } from '../browser-clock.fixture'
 import { createAppStore } from '../store'
+import { cleaningAllIntervals } from '../timers'
 import ResultMessage from './result-message.vue'
 
 describe('result-message', () => {
@@ -87,5 +89,25 @@ describe('result-message', () => {
     await show('Uno')
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('result-message across the background sweep', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('still clears a message shown before the app went to the background', async () => {
+    const clock = browserClock()
+    const store = createAppStore()
+    const wrapper = mount(ResultMessage, { global: { plugins: [store] } })
+    await store.dispatch('form/result', { isError: true, message: 'Error al conectar' })
+    await nextTick()
+    clock.advance(2000)
+    cleaningAllIntervals() // the app goes to the background, and later comes back
+    clock.advance(3999)
+    expect(store.getters['form/result'].message).toBe('Error al conectar')
+    clock.advance(1)
+    await nextTick()
+    expect(store.getters['form/result']).toEqual({ isError: true, message: null })
+    expect(wrapper.find('.result-message').exists()).toBe(false)
   })
 })

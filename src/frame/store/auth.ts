@@ -24,6 +24,29 @@ export interface UserDetail {
   img_usuario?: string | null
 }
 
+/** A video of a chapter, as the subject's data lists it. */
+export interface ChapterVideo {
+  Id_video?: number | string | null
+  Id_capitulo?: number | string | null
+  Glosa?: string | null
+  Link?: string | null
+  Link_img_portada?: string | null
+  Vimeo_id?: number | string | null
+}
+
+/** One chapter of a subject (the current chapter is kept whole); the number-like keys come as numbers or numeric texts. */
+export interface Chapter {
+  Id_capitulo?: number | string | null
+  Glosa?: string | null
+  Unidad_id?: number | string | null
+  Unidad_grupo?: string | null
+  Id_grupo?: number | string | null
+  Glosa_grupo?: string | null
+  Orden?: number | string | null
+  /** Never sent by the server: the chapters page adds the chapter's own videos before opening one. */
+  videos_capitulo__?: ChapterVideo[]
+}
+
 /** The record fields are parsed back from JSON at creation; the others keep their stored text. */
 const RECORD_FIELDS = ['userdetail', 'current_curso', 'all_cursos', 'current_capitulo'] as const
 
@@ -63,6 +86,7 @@ export interface AuthState extends Record<ClearedField | 'avatar' | 'djangoAcces
   userdetail: UserDetail | null
   current_curso: Course | null
   all_cursos: CourseSubject[] | null
+  current_capitulo: Chapter | null
 }
 
 function readBack(): AuthState {

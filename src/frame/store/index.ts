@@ -1,5 +1,5 @@
 import type { Store } from 'vuex'
-import type { AuthState, Course, CourseSubject, UserDetail } from './auth'
+import type { AuthState, Chapter, Course, CourseSubject, UserDetail } from './auth'
 import type { ConfirmModalState, FormState, MenuState, ResultMessage, ToolbarMessage, ToolbarState, WinDeviceState } from './modules'
 import type { IncompleteTest, TestState } from './test-module'
 import { createStore, useStore } from 'vuex'
@@ -18,7 +18,7 @@ export interface AppState {
   test: TestState
 }
 
-export type { Course, CourseSubject, UserDetail } from './auth'
+export type { Chapter, ChapterVideo, Course, CourseSubject, UserDetail } from './auth'
 export type { ResultMessage, ToolbarMessage } from './modules'
 export type { IncompleteTest, IncompleteTestMap } from './test-module'
 
@@ -38,7 +38,7 @@ export interface AppGetters {
   'auth/userdetail': UserDetail | null
   'auth/current_curso': Course | null
   'auth/all_cursos': CourseSubject[] | null
-  'auth/current-capitulo': unknown
+  'auth/current-capitulo': Chapter | null
   'auth/current-capitulo-id': unknown
   'auth/set-current-video-playing': unknown
   'auth/current-video-id': unknown

@@ -1,20 +1,24 @@
 import type { RouteLocationRaw } from 'vue-router'
-import { useStore } from 'vuex'
-import { deviceUuid } from '../../frame/device-identity'
 import { logFailure } from '../../frame/log-failure'
+import { useSession } from '../../frame/session'
+import { useAppStore } from '../../frame/store'
 
-/** What the practice pages take from the store: the credentials of a request, and the message bar. */
+/** What the practice pages take of the session: the credentials of a request, the message bar, the busy overlay. */
 export function usePracticeStore() {
-  const store = useStore()
-  /** Token, user id and device id as they stand when a request leaves. */
-  const credentials = () => [store.getters['auth/access-token'] as string | null, store.getters['auth/user'] as string | number | null, deviceUuid()] as const
-  const report = (message: string) => store.dispatch('form/result', { isError: true, message })
+  const store = useAppStore()
+  const { contentCredentials, showResult, runAction } = useSession()
+  /** Token, user id and device id as they stand when a request leaves, in the order the practice service takes them. */
+  const credentials = () => {
+    const { token, id_usuario, uuid } = contentCredentials()
+    return [token, id_usuario, uuid] as const
+  }
+  const report = (message: string) => showResult(message)
   /** A failed request: logged under `tag`, shown to the student with the page's fixed text. */
   function fail(tag: string, error: unknown, message: string) {
     logFailure(tag, error)
-    report(message)
+    void report(message)
   }
-  return { store, credentials, report, fail }
+  return { store, credentials, report, fail, showResult, runAction }
 }
 
 /** The chapter's practice page; without all three ids, its bare address. */

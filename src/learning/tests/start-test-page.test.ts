@@ -1,7 +1,9 @@
 import type { TestCatalog } from './test-service'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserClock } from '../../frame/browser-clock.fixture'
 import { ActionError } from '../../frame/content-api'
+import { cleaningAllIntervals } from '../../frame/timers'
 import { preferences } from '../../platform/preferences'
 import StartTestPage from './start-test-page.vue'
 import { mountPage } from './test-pages.fixture'
@@ -53,6 +55,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -123,6 +126,18 @@ describe('start-test page: the instructions', () => {
     await wrapper.findAll('.start-test__actions button')[1]!.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/questions-test/1001/3/7/11/8001/false/25/false')
+  })
+
+  it('still opens when the app went to the background right after the tap', async () => {
+    vi.useRealTimers()
+    const clock = browserClock()
+    const { wrapper } = await mountPage(StartTestPage, PLAIN)
+    await wrapper.get('[aria-label="Acciones para Prueba Números enteros"] [aria-label="Ver instrucciones"]').trigger('click')
+    cleaningAllIntervals() // the app goes to the background, and later comes back
+    clock.advance(200)
+    await flushPromises()
+    expect(wrapper.get('[aria-label="Duración del test"]').text()).toContain('12Preguntas')
+    expect(buttonTexts(wrapper)).toEqual(['Revisar prueba', 'Hacer prueba'])
   })
 
   it('offers no review for a test never taken', async () => {
