@@ -3,38 +3,48 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /**
- * What the password sign-in route loads before it can be used: the entry script and
- * stylesheet with their static imports (module preloads), and the sign-in page's own chunk.
- * Fails above the budget.
+ * What the password sign-in route loads before it can be used: everything index.html loads or
+ * preloads (the entry script and stylesheet with their imports, the sign-in page's own chunks),
+ * and the sign-in page's chunk with its static imports as the build manifest lists them.
+ * Fails above the budget: a change that puts code of another screen or area on the first
+ * screen (a static import where a lazy one belongs) shows up here.
  */
 const DIST = process.argv[2] ?? 'dist'
-const JS_BUDGET = 90 * 1024
-const CSS_BUDGET = 40 * 1024
+const JS_BUDGET = 66 * 1024
+const CSS_BUDGET = 3 * 1024
+const PAGE = 'authorization-pass-page'
+
+interface ManifestChunk { file: string, name?: string, src?: string, isDynamicEntry?: boolean, css?: string[], imports?: string[] }
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8')
 const base = /src="([^"]*?)assets\//.exec(html)?.[1] ?? '/'
 const local = (href: string) => href.startsWith(base) ? href.slice(base.length) : href.replace(/^\//, '')
-const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(m => local(m[1]!))
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(m => local(m[1]!))
-const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map(m => local(m[1]!))
+const linked = (pattern: RegExp) => [...html.matchAll(pattern)].map(m => local(m[1]!))
+const jsFiles = new Set([
+  ...linked(/<script[^>]+src="([^"]+)"/g),
+  ...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+])
+const cssFiles = new Set(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g))
 
-const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string, css?: string[], imports?: string[], dynamicImports?: string[], src?: string }>
-const pageKey = Object.keys(manifest).find(k => k.endsWith('authorization-pass-page.vue'))
-const jsFiles = new Set([...entry, ...preloads])
-const cssFiles = new Set(styles)
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+// The page's chunk is keyed by its source path, or by its name when the chunk holds more modules.
+const pageKey = Object.keys(manifest).find(k => k.endsWith(`${PAGE}.vue`))
+  ?? Object.keys(manifest).find(k => manifest[k]!.name === PAGE && manifest[k]!.isDynamicEntry)
+if (!pageKey) {
+  console.error('The password sign-in page is not in the build manifest: the size check cannot measure its route.')
+  process.exit(1)
+}
+const seen = new Set<string>()
 function addChunk(key: string) {
   const chunk = manifest[key]
-  if (!chunk || (jsFiles.has(chunk.file) && key !== pageKey))
+  if (!chunk || seen.has(key))
     return
+  seen.add(key)
   jsFiles.add(chunk.file)
   for (const css of chunk.css ?? [])
     cssFiles.add(css)
   for (const imported of chunk.imports ?? [])
     addChunk(imported)
-}
-if (!pageKey) {
-  console.error('The password sign-in page is not in the build manifest: the size check cannot measure its route.')
-  process.exit(1)
 }
 addChunk(pageKey)
 

@@ -50,3 +50,25 @@ export function resolveSettings(fromProcess: Record<string, string | undefined>,
     out[name] = fromProcess[name] ?? fromFiles[name] ?? SHIPPED_SETTINGS[name]
   return out
 }
+
+type SettingsTable = Partial<Record<SettingName, string>>
+
+/** A missing or empty value gives the default; otherwise only "false" (any letter case) is off. */
+export function readBuildFlag(name: SettingName, defaultValue: boolean, table: SettingsTable): boolean {
+  const text = table[name]
+  if (text === undefined || text === '')
+    return defaultValue
+  return text.toLowerCase() !== 'false'
+}
+
+export interface AreaFlags { inDevelop: boolean, showDemo: boolean, showSimceBeta: boolean }
+
+/** Development mode turns both areas off, whatever their own settings say. */
+export function deriveFlags(table: SettingsTable): AreaFlags {
+  const inDevelop = readBuildFlag('IN_DEVELOP', false, table)
+  return {
+    inDevelop,
+    showDemo: !inDevelop && readBuildFlag('SHOW_DEMO', true, table),
+    showSimceBeta: !inDevelop && readBuildFlag('SHOW_SIMCE_BETA', true, table),
+  }
+}

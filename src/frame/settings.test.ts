@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deriveFlags, readBuildFlag, readRequestTimeout, readUseTarmelioApi } from './settings'
+import { deriveFlags, inDevelop, readBuildFlag, readRequestTimeout, readUseTarmelioApi, showDemo, showSimceBeta } from './settings'
 
 describe('readBuildFlag', () => {
   it.each<[string | undefined, boolean, boolean]>([
@@ -51,6 +51,10 @@ describe('the area flags', () => {
     ['the SIMCE area alone', { IN_DEVELOP: 'False', SHOW_DEMO: 'FALSE', SHOW_SIMCE_BETA: '1' }, { inDevelop: false, showDemo: false, showSimceBeta: true }],
   ])('%s', (_, table, expected) => {
     expect(deriveFlags(table)).toEqual(expected)
+  })
+
+  it('the ones the build worked out follow the same rule over the same settings', () => {
+    expect({ inDevelop, showDemo, showSimceBeta }).toEqual(deriveFlags())
   })
 })
 

@@ -1,4 +1,5 @@
-import type { SettingName } from './settings-table'
+import type { AreaFlags, SettingName } from './settings-table'
+import { deriveFlags as deriveTableFlags, readBuildFlag as readTableFlag } from './settings-table'
 
 /** The build settings, fixed when the app was built. A missing key and an empty text behave alike. */
 export const settings: Readonly<Record<SettingName, string>> = Object.freeze({ ...__APP_SETTINGS__ } as Record<SettingName, string>)
@@ -9,10 +10,7 @@ export function readSetting(name: SettingName): string {
 
 /** A missing or empty value gives the default; otherwise only "false" (any letter case) is off. */
 export function readBuildFlag(name: SettingName, defaultValue = true, table: Partial<Record<SettingName, string>> = settings): boolean {
-  const text = table[name]
-  if (text === undefined || text === '')
-    return defaultValue
-  return text.toLowerCase() !== 'false'
+  return readTableFlag(name, defaultValue, table)
 }
 
 /** The activities backend's own rule: on only when the text reads "true" in any letter case, untrimmed; missing is off. */
@@ -20,16 +18,15 @@ export function readUseTarmelioApi(table: Partial<Record<SettingName, string>> =
   return (table.USE_TARMELIO_API ?? '').toLowerCase() === 'true'
 }
 
-export function deriveFlags(table: Partial<Record<SettingName, string>> = settings) {
-  const inDevelop = readBuildFlag('IN_DEVELOP', false, table)
-  return {
-    inDevelop,
-    showDemo: !inDevelop && readBuildFlag('SHOW_DEMO', true, table),
-    showSimceBeta: !inDevelop && readBuildFlag('SHOW_SIMCE_BETA', true, table),
-  }
+export function deriveFlags(table: Partial<Record<SettingName, string>> = settings): AreaFlags {
+  return deriveTableFlags(table)
 }
 
-export const { inDevelop, showDemo, showSimceBeta } = deriveFlags()
+// The same rule over the same settings, worked out when the app is built (vite.config.ts) so
+// that the build leaves out what a switched-off area would bring along (the SIMCE store).
+export const inDevelop: boolean = __IN_DEVELOP__
+export const showDemo: boolean = __SHOW_DEMO__
+export const showSimceBeta: boolean = __SHOW_SIMCE_BETA__
 
 // `tarmelioApiEnabled` and `tarmelioBackendConfigured` belong to the activities-backend client.
 

@@ -1,7 +1,43 @@
 import { describe, expect, it, vi } from 'vitest'
+import { appBridge } from './app-state'
 import { contacts, ContactsUnavailableError } from './contacts'
+import { deviceBridge } from './device'
 import { files } from './files'
 import { links } from './links'
+import { preferences } from './preferences'
+
+// The bridge's code loads on first use, as the plugin itself would if it travelled in a
+// promise: these go through Capacitor's real web implementations.
+describe('the phone bridge in a browser', () => {
+  it('keeps a preference, gives it back and forgets it', async () => {
+    await preferences.set('access_token', 'tk-1')
+    await expect(preferences.get('access_token')).resolves.toBe('tk-1')
+    await preferences.set('access_token', null)
+    await expect(preferences.get('access_token')).resolves.toBeNull()
+    await preferences.set('avatar', 'plant')
+    await preferences.remove('avatar')
+    await expect(preferences.get('avatar')).resolves.toBeNull()
+  })
+
+  it('says the platform is the web', async () => {
+    await expect(deviceBridge.info()).resolves.toEqual({ platform: 'web' })
+  })
+
+  it('tells a listener when the page is hidden, until it stops listening', async () => {
+    const states: boolean[] = []
+    const stop = appBridge.onAppStateChange(({ isActive }) => states.push(isActive))
+    await vi.waitFor(async () => {
+      document.dispatchEvent(new Event('visibilitychange'))
+      expect(states.length).toBeGreaterThan(0)
+    })
+    stop()
+    await vi.waitFor(() => {
+      const heard = states.length
+      document.dispatchEvent(new Event('visibilitychange'))
+      expect(states.length).toBe(heard)
+    })
+  })
+})
 
 describe('contacts in a browser', () => {
   it('are not available, and reading them says so', async () => {

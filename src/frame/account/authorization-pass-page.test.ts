@@ -4,8 +4,9 @@ import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '../../platform/preferences'
+import { rememberTarmelioLogin } from '../backend-credentials'
 import { clearAllTarmelioSessions } from '../backend-session'
-import { loginDjangoInBackground, rememberTarmelioLogin } from '../backend-sign-in'
+import { loginDjangoInBackground } from '../backend-sign-in'
 import { ActionError } from '../content-api'
 import { AuthService } from './auth-service'
 import Page from './authorization-pass-page.vue'
@@ -14,7 +15,8 @@ import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 // Vant's stylesheets mean nothing to jsdom, and Node can't load them.
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('./auth-service', () => ({ AuthService: { authorizationPass: vi.fn(), forgotPassword: vi.fn() } }))
-vi.mock('../backend-sign-in', () => ({ rememberTarmelioLogin: vi.fn(), loginDjangoInBackground: vi.fn() }))
+vi.mock('../backend-sign-in', () => ({ loginDjangoInBackground: vi.fn() }))
+vi.mock('../backend-credentials', async original => ({ ...await original<typeof import('../backend-credentials')>(), rememberTarmelioLogin: vi.fn() }))
 vi.mock('../backend-session', () => ({ clearAllTarmelioSessions: vi.fn() }))
 vi.mock('../../platform/preferences', () => ({ preferences: { get: vi.fn(), set: vi.fn(), remove: vi.fn() } }))
 vi.mock('../device-identity', () => ({ deviceUuid: () => 'uuid-test' }))
@@ -248,6 +250,8 @@ describe('refusals and failures', () => {
 describe('the recovery sheet', () => {
   async function openSheet(page: Mounted) {
     await page.wrapper.findAll('button').find(b => b.text() === '¿Olvidaste tu contraseña?')!.trigger('click')
+    // The sheet's code arrives when it is first opened.
+    await vi.waitFor(() => expect(page.wrapper.findComponent(Popup).exists()).toBe(true))
     const sheet = page.wrapper.findComponent(Popup)
     const send = async () => {
       await sheet.findAll('button').find(b => b.text() === 'Enviar')!.trigger('click')
@@ -288,6 +292,15 @@ describe('the recovery sheet', () => {
     expect(page.store.getters['form/result']).toEqual(result)
     expect(isOpen()).toBe(staysOpen)
     expect(sheet.findAll('button').find(b => b.text() === 'Enviar')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it('is not on the page until the student asks for it', async () => {
+    const page = await mountPage()
+    expect(page.wrapper.findComponent(Popup).exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('Recuperar contraseña')
+    const { sheet, isOpen } = await openSheet(page)
+    expect(isOpen()).toBe(true)
+    expect(sheet.text()).toContain('Recuperar contraseña')
   })
 
   it('reopens with the list, the default domain and empty fields', async () => {

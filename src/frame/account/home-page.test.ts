@@ -98,6 +98,9 @@ describe('the intro background', () => {
     const wrapper = mount(Backgroundintro, { props: { device: layoutFor(width) }, global: { plugins: [createAppStore()] } })
     expect(wrapper.findAll('img').map(img => img.attributes('src')!.split('/').pop())).toEqual(pictures)
     expect(wrapper.findAll('img').every(img => img.attributes('alt') === 'no icon')).toBe(true)
+    // The same picture in AVIF, then WebP, where the browser reads them; the JPEG otherwise.
+    expect(wrapper.findAll('picture').map(p => p.findAll('source').map(s => `${s.attributes('type')} ${s.attributes('srcset')!.split('/').pop()}`)))
+      .toEqual(pictures.map(jpeg => [`image/avif ${jpeg.replace('.jpg', '.avif')}`, `image/webp ${jpeg.replace('.jpg', '.webp')}`]))
   })
 
   it('moves the picture up in a browser only', async () => {
