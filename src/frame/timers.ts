@@ -101,6 +101,8 @@ export interface IntervalOptions {
   immediate?: boolean
   /** Start again when the app returns from the background (the screen goes on there). */
   resumeOnActive?: boolean
+  /** With `resumeOnActive`, also run one tick at once on that return (a clock catching up). */
+  tickOnResume?: boolean
   /** Also keep the id in local storage under this key (any screen may clear it by id). */
   storageKey?: string
 }
@@ -118,10 +120,14 @@ export function useInterval(tick: () => void, ms: number, options: IntervalOptio
       handle = undefined
       running.value = false
     },
+    // Started afresh whether or not the sweep reached it: the page may have lost it some other way.
     resume: options.resumeOnActive
       ? () => {
-          if (wanted && !running.value)
-            start()
+          if (!wanted)
+            return
+          start()
+          if (options.tickOnResume && !options.immediate)
+            tick()
         }
       : null,
   }

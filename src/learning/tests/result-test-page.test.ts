@@ -149,4 +149,15 @@ describe('result-test page', () => {
     await flushPromises()
     expect(drawnOn('accuracy-chart')).toBeUndefined()
   })
+
+  it('leaves no timer running once the page is closed', async () => {
+    getStats.mockResolvedValue(statistics())
+    const { wrapper } = await mountPage(ResultTestPage, AT)
+    await flushPromises()
+    vi.advanceTimersByTime(1) // the storage events of the sign-in
+    // Loaded: the doughnut and the back button are each waiting their moment.
+    expect(vi.getTimerCount()).toBe(2)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -6,6 +6,7 @@ import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../../frame/store'
+import { resumeAfterBackground } from '../../frame/timers'
 import { appBridge } from '../../platform/app-state'
 import { preferences } from '../../platform/preferences'
 
@@ -71,7 +72,11 @@ export function fakeBackground() {
       intervals.forEach(id => clearInterval(id))
       vi.setSystemTime(Date.now() + awayMs)
     },
-    comeBack: () => listeners.forEach(l => l({ isActive: true })),
+    /** The app is active again: the listeners hear it, and the screens' timers that go on start again. */
+    comeBack: () => {
+      listeners.forEach(l => l({ isActive: true }))
+      resumeAfterBackground()
+    },
   }
 }
 

@@ -1,5 +1,5 @@
 import { onScopeDispose, readonly, ref } from 'vue'
-import { appBridge } from '../../platform/app-state'
+import { useInterval } from '../../frame/timers'
 
 /** Whole seconds as the test clock shows them: minutes with at least two digits, ":", two-digit seconds. */
 export function displayTimeLeft(seconds: unknown): string {
@@ -32,23 +32,18 @@ const TICK_MS = 1000
  * The test clock. The time left is worked out on every tick from a fixed end instant and the
  * wall clock, so late ticks and a phone that slept never make it slow. It stops itself when
  * the calling screen goes away, and starts again from the same end instant when the app comes
- * back to the foreground (going to the background clears every interval of the page).
+ * back to the foreground (going to the background clears every interval of the page), catching
+ * up at once with the time spent away.
  */
 export function useCountdown(options: CountdownOptions) {
   const timeLeft = ref(displayTimeLeft(0))
   let endAt = 0
   let pausedMs = 0 // time spent paused, which pushes the end back
   let lastTickAt = 0
-  let running = false // a limited clock that hasn't run out nor been stopped
   let timedOut = false
-  let handle: ReturnType<typeof setInterval> | undefined
   const self: RunningClock = { stop }
-
-  function clearTick() {
-    if (handle !== undefined)
-      clearInterval(handle)
-    handle = undefined
-  }
+  // Back from the background it ticks at once, catching up with the time spent away.
+  const ticks = useInterval(tick, TICK_MS, { resumeOnActive: true, tickOnResume: true })
 
   function tick() {
     const now = Date.now()
@@ -71,12 +66,6 @@ export function useCountdown(options: CountdownOptions) {
     }
   }
 
-  function runTicks() {
-    clearTick()
-    handle = setInterval(tick, TICK_MS)
-    testCountdownTimer = self
-  }
-
   /**
    * Starts the clock afresh with `seconds` left, replacing any running test clock. Zero, a
    * negative value or one that isn't a number gives a clock that shows 00:00 and never runs out.
@@ -91,31 +80,18 @@ export function useCountdown(options: CountdownOptions) {
     if (!(Number.isFinite(seconds) && seconds > 0))
       return
     endAt = lastTickAt + TICK_MS * seconds
-    running = true
-    runTicks()
+    testCountdownTimer = self
+    ticks.start()
   }
 
   /** Stops the clock for good; it keeps its last text. */
   function stop() {
-    running = false
-    clearTick()
+    ticks.stop()
     if (testCountdownTimer === self)
       testCountdownTimer = null
   }
 
-  // Going to the background killed our interval along with every other one: count the time
-  // away against the fixed end (or as paused time, while paused) and catch up at once.
-  const stopListening = appBridge.onAppStateChange(({ isActive }) => {
-    if (!isActive || !running)
-      return
-    runTicks()
-    tick()
-  })
-
-  onScopeDispose(() => {
-    stop()
-    stopListening()
-  })
+  onScopeDispose(stop)
 
   return { timeLeft: readonly(timeLeft), setTime, stop }
 }

@@ -1,9 +1,8 @@
 import type { DeviceLayout } from '../../frame/shell/device-layout'
 import type { EndStatus, PauseStatus, TestAlternative, TestQuestion, TestSheet } from './test-service'
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { useStore } from 'vuex'
-import { deviceUuid } from '../../frame/device-identity'
-import { logFailure } from '../../frame/log-failure'
+import { useSession } from '../../frame/session'
+import { useAppStore } from '../../frame/store'
 import { testRefusal } from './test-answers'
 import { testService } from './test-service'
 import { useCountdown } from './use-countdown'
@@ -54,9 +53,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** The dialogs of a test, one at a time, as the confirmation sheet's flag is app-wide. */
+export type TestDialog = 'answer' | 'pause' | 'resume' | 'abandon'
+
 /** The confirmation sheet's wording for one dialog. */
 export interface DialogLook {
-  kind: 'answer' | 'pause' | 'resume' | 'abandon' | 'review'
+  kind: TestDialog | 'review'
   title: string
   bottom_label: string
   bottom_type: string
@@ -87,17 +89,15 @@ export interface TestSessionOptions {
  * way, so the server never gets the finish first.
  */
 export function useTestSession(options: TestSessionOptions) {
-  const store = useStore()
+  const store = useAppStore()
+  const { contentCredentials, runAction, showResult } = useSession()
 
   const dataQuestions = ref<TestSheet | null>(null)
   const respuestas = ref<TestAlternative[]>([])
   const selectedAnswer = ref<TestAlternative | null>(null)
   const answer_result = ref<unknown>(null)
   const pausa_timer = ref(false)
-  const answerModal = ref(false)
-  const pauseModal = ref(false)
-  const reiniciarModal = ref(false)
-  const abortarModal = ref(false)
+  const openDialog = ref<TestDialog | null>(null)
   /** The time ran out: the test is to be finished as it stands. */
   const timeUp = ref(false)
   /** The server accepted the finish or the abandon. */
@@ -111,44 +111,32 @@ export function useTestSession(options: TestSessionOptions) {
 
   const countdown = useCountdown({ isPaused: () => pausa_timer.value, onTimeUp })
 
-  const credentials = () => [store.getters['auth/access-token'], store.getters['auth/user'], deviceUuid()] as const
-  const submit = (busy: boolean) => store.dispatch('form/submit', busy)
-  const report = (message: string | null, isError = true) => store.dispatch('form/result', { isError, message })
+  /** Token, user id and device id as they stand when a request leaves, in the order the test service takes them. */
+  const credentials = () => {
+    const { token, id_usuario, uuid } = contentCredentials()
+    return [token, id_usuario, uuid] as const
+  }
+  const report = (message: string | null, isError = true) => showResult(message, isError)
+  // The confirmation sheet raised the busy overlay on its accept; whatever the page does next lowers it.
+  const lowerOverlay = () => store.dispatch('form/submit', false)
   const setVisibility = (shown: boolean) => store.dispatch('confirm_modal/set-visibility', shown)
 
   /**
-   * Runs one request's `work`: a lost connection, an error status or a fault while reading the
-   * answer is logged under `tag` and reports `failed`. Gives what `work` gave, undefined on a failure.
+   * Runs one request's `work` under the busy overlay: a lost connection, an error status or a
+   * fault while reading the answer is logged under `tag` and reports `failed`. Given a kind,
+   * that request is marked as on its way meanwhile. Gives what `work` gave, null on a failure.
    */
-  async function guarded<T>(tag: string, failed: string, work: () => Promise<T>): Promise<T | undefined> {
-    try {
-      return await work()
-    }
-    catch (error) {
-      logFailure(tag, error)
-      void report(failed)
-      return undefined
-    }
-  }
-
-  /** Runs `work` with the busy overlay up all along and, given a kind, that request marked as on its way. */
-  async function whileBusy<T>(work: () => Promise<T>, kind?: RequestKind): Promise<T> {
+  async function request<T>(tag: string, failed: string, work: () => Promise<T>, kind?: RequestKind): Promise<T | null> {
     if (kind)
       inFlight[kind] = true
-    void submit(true)
     try {
-      return await work()
+      return await runAction(work, { tag, failure: failed })
     }
     finally {
       if (kind)
         inFlight[kind] = false
-      void submit(false)
     }
   }
-
-  /** A `guarded` request with the busy overlay up (see `whileBusy`). */
-  const request = <T>(tag: string, failed: string, work: () => Promise<T>, kind?: RequestKind) =>
-    whileBusy(() => guarded(tag, failed, work), kind)
 
   /** Reports the server's in-band refusal (its text, else `failed`); true when the answer was one. */
   function refused(answer: unknown, failed: string): boolean {
@@ -162,12 +150,7 @@ export function useTestSession(options: TestSessionOptions) {
   /** A send or a finish without a chosen alternative: nothing goes out. */
   function askForAlternative() {
     void report(TEST_MESSAGES.selectToSend)
-    void submit(false)
-  }
-
-  function closeDialogs() {
-    answerModal.value = pauseModal.value = reiniciarModal.value = abortarModal.value = false
-    void setVisibility(false)
+    void lowerOverlay()
   }
 
   // -- the dialogs ---------------------------------------------------------------------------
@@ -179,60 +162,55 @@ export function useTestSession(options: TestSessionOptions) {
     : 'Su prueba esta en pausa.')
 
   const dialog = computed<DialogLook | null>(() => {
-    if (reiniciarModal.value)
-      return { kind: 'resume', title: pausedText.value, bottom_label: 'Reiniciar', bottom_type: 'is-info-blue', vis_back_bt: false }
-    if (pauseModal.value)
-      return { kind: 'pause', title: pauseText.value, bottom_label: 'Pausa', bottom_type: 'is-success', vis_back_bt: true }
-    if (abortarModal.value)
-      return { kind: 'abandon', title: '¿Está seguro que desea abandonar?', bottom_label: 'Finalizar', bottom_type: 'is-danger', vis_back_bt: true }
-    if (answerModal.value)
-      return { kind: 'answer', title: '¿Está seguro que responde la pregunta?', bottom_label: 'Enviar', bottom_type: 'is-info-blue', vis_back_bt: true, modal_type: 'send-answer' }
-    return null
+    switch (openDialog.value) {
+      case 'resume': return { kind: 'resume', title: pausedText.value, bottom_label: 'Reiniciar', bottom_type: 'is-info-blue', vis_back_bt: false }
+      case 'pause': return { kind: 'pause', title: pauseText.value, bottom_label: 'Pausa', bottom_type: 'is-success', vis_back_bt: true }
+      case 'abandon': return { kind: 'abandon', title: '¿Está seguro que desea abandonar?', bottom_label: 'Finalizar', bottom_type: 'is-danger', vis_back_bt: true }
+      case 'answer': return { kind: 'answer', title: '¿Está seguro que responde la pregunta?', bottom_label: 'Enviar', bottom_type: 'is-info-blue', vis_back_bt: true, modal_type: 'send-answer' }
+      default: return null
+    }
   })
+
+  function show(which: TestDialog) {
+    openDialog.value = which
+    void setVisibility(true)
+  }
+  /** Hides the sheet; the dialog `which` (any, when not given) is closed. */
+  function hide(which?: TestDialog) {
+    if (which === undefined || openDialog.value === which)
+      openDialog.value = null
+    void setVisibility(false)
+  }
 
   function openAnswerDialog(alternative: TestAlternative) {
     selectedAnswer.value = alternative
-    answerModal.value = true
-    void setVisibility(true)
+    show('answer')
   }
 
   function openModalPausa() {
     if (!dataQuestions.value || testOver.value || timeUp.value)
       return
-    abortarModal.value = reiniciarModal.value = false
-    pauseModal.value = true
-    void setVisibility(true)
+    show('pause')
   }
 
   function openModalAbortar() {
-    pauseModal.value = reiniciarModal.value = false
-    abortarModal.value = true
-    void setVisibility(true)
+    show('abandon')
   }
 
   /** Back on the answer dialog: nothing was chosen after all. */
   function backConfirmAction() {
     selectedAnswer.value = null
     answer_result.value = null
-    answerModal.value = false
-    void setVisibility(false)
-  }
-  function backPausar() {
-    pauseModal.value = false
-    void setVisibility(false)
-  }
-  function backAbortar() {
-    abortarModal.value = false
-    void setVisibility(false)
+    hide('answer')
   }
 
   // -- answers -------------------------------------------------------------------------------
-  /** Sends one answer; true when the server took it. */
+  /** Sends one answer; true when the server took it. Its failure is reported here; the overlay is the caller's. */
   async function postAnswer(alternative: TestAlternative): Promise<boolean> {
     const sheet = dataQuestions.value
     if (!sheet)
       return false
-    const taken = await guarded('[test] respuesta', TEST_MESSAGES.answerFailed, async () => {
+    const taken = await runAction(async () => {
       const sending = testService.sendAnswerTest(...credentials(), sheet.Id_test, alternative.Id_pregunta, alternative.Id_alternativa, options.currentPosition())
       pendingAnswer = sending.catch(() => {})
       const answer = await sending
@@ -241,7 +219,7 @@ export function useTestSession(options: TestSessionOptions) {
       answer_result.value = answer ?? true
       respuestas.value = [...respuestas.value, alternative]
       return true
-    })
+    }, { tag: '[test] respuesta', failure: TEST_MESSAGES.answerFailed, quiet: true })
     return taken ?? false
   }
 
@@ -252,11 +230,9 @@ export function useTestSession(options: TestSessionOptions) {
     const alternative = selectedAnswer.value
     if (!alternative)
       return askForAlternative()
-    await whileBusy(async () => {
-      if (await postAnswer(alternative)) {
-        answerModal.value = false
-        void setVisibility(false)
-      }
+    await request('[test] respuesta', TEST_MESSAGES.answerFailed, async () => {
+      if (await postAnswer(alternative))
+        hide('answer')
     }, 'answer')
   }
 
@@ -270,20 +246,8 @@ export function useTestSession(options: TestSessionOptions) {
     const alternative = selectedAnswer.value
     if (!alternative)
       return askForAlternative()
-    inFlight.answer = true
-    void submit(true)
-    let sent = false
-    try {
-      sent = await postAnswer(alternative)
-    }
-    finally {
-      inFlight.answer = false
-    }
-    if (!sent) {
-      void submit(false)
-      return
-    }
-    await finishTest('Finalizada')
+    if (await request('[test] respuesta', TEST_MESSAGES.answerFailed, () => postAnswer(alternative), 'answer'))
+      await finishTest('Finalizada')
   }
 
   // -- finishing -----------------------------------------------------------------------------
@@ -316,8 +280,8 @@ export function useTestSession(options: TestSessionOptions) {
       return askForAlternative()
     const sheet = dataQuestions.value
     if (!sheet) {
-      closeDialogs()
-      void submit(false)
+      hide()
+      void lowerOverlay()
       if (status === 'Cancelada')
         options.onAbandonWithoutSheet()
       return
@@ -329,15 +293,11 @@ export function useTestSession(options: TestSessionOptions) {
         return
       testOver.value = true
       countdown.stop()
-      closeDialogs()
+      hide()
       void forgetPausedRecord(sheet)
       if (!left)
         options.onFinished(status)
     }, 'finish')
-  }
-
-  function abortarTest() {
-    return finishTest('Cancelada')
   }
 
   function onTimeUp() {
@@ -345,9 +305,9 @@ export function useTestSession(options: TestSessionOptions) {
     if (!dataQuestions.value || testOver.value || options.inReview() || left)
       return
     // An answer waiting in its dialog was never sent; the test goes as it stands.
-    if (answerModal.value)
+    if (openDialog.value === 'answer')
       selectedAnswer.value = null
-    closeDialogs()
+    hide()
     void finishTest('Finalizada', true)
   }
 
@@ -382,17 +342,15 @@ export function useTestSession(options: TestSessionOptions) {
     if (inFlight.pause)
       return
     if (!sheet || testOver.value) {
-      backPausar()
-      void submit(false)
+      hide('pause')
+      void lowerOverlay()
       return
     }
     await postPause(sheet, 'OFF', () => {
       if (testOver.value || timeUp.value || left) // the time ran out meanwhile: the test is being finished
         return
       savePausedRecord(sheet)
-      pauseModal.value = false
-      reiniciarModal.value = true
-      void setVisibility(true)
+      show('resume')
       pausa_timer.value = true
     })
   }
@@ -403,27 +361,26 @@ export function useTestSession(options: TestSessionOptions) {
     if (inFlight.resume || !sheet)
       return
     await postPause(sheet, 'ON', () => {
-      reiniciarModal.value = false
-      void setVisibility(false)
+      hide('resume')
       pausa_timer.value = false
     })
   }
 
   /** The confirmation sheet's accept, for whichever dialog is shown. */
   function acceptDialog() {
-    switch (dialog.value?.kind) {
+    switch (openDialog.value) {
       case 'answer': return sendAnswer()
       case 'pause': return pauseTest()
       case 'resume': return reiniciarTest()
-      case 'abandon': return abortarTest()
-      default: return submit(false)
+      case 'abandon': return finishTest('Cancelada')
+      default: return lowerOverlay()
     }
   }
   function backDialog() {
-    switch (dialog.value?.kind) {
+    switch (openDialog.value) {
       case 'answer': return backConfirmAction()
-      case 'pause': return backPausar()
-      case 'abandon': return backAbortar()
+      case 'pause': return hide('pause')
+      case 'abandon': return hide('abandon')
     }
   }
 
@@ -439,36 +396,21 @@ export function useTestSession(options: TestSessionOptions) {
     respuestas,
     selectedAnswer,
     answer_result,
-    pausa_timer,
-    answerModal,
-    pauseModal,
-    reiniciarModal,
-    abortarModal,
     timeUp,
     testOver,
     dialog,
     timeLeft: countdown.timeLeft,
     setTime: countdown.setTime,
-    stopClock: countdown.stop,
     credentials,
     report,
-    submit,
+    lowerOverlay,
     request,
     refused,
     setVisibility,
-    closeDialogs,
     openAnswerDialog,
     openModalPausa,
     openModalAbortar,
-    backConfirmAction,
-    backPausar,
-    backAbortar,
-    sendAnswer,
     sendAnswerAndFinish,
-    finishTest,
-    abortarTest,
-    pauseTest,
-    reiniciarTest,
     acceptDialog,
     backDialog,
   }
