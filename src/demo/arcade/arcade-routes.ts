@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 
-const comingSoon = () => import('../../frame/shell/coming-soon-page.vue')
 // Open without sign-in, drawn over the starfield with no top bar, and no usage marks.
 const arcade = { module: 'demo-juegos', open: true, topBar: false, fab: true, usage: false } as const
 
@@ -9,25 +8,25 @@ export const demoArcadeRoutes: RouteRecordRaw[] = [
   {
     name: 'demo-juegos',
     path: '/demo-juegos',
-    component: comingSoon,
+    component: () => import('./demo-juegos-hub.vue'),
     meta: arcade,
   },
   {
     name: 'demo-juego-sala',
     path: '/demo-juegos/sala',
-    component: comingSoon,
+    component: () => import('./demo-juego-sala.vue'),
     meta: arcade,
   },
   {
     name: 'demo-juego-tablero',
     path: '/demo-juegos/tablero',
-    component: comingSoon,
+    component: () => import('./demo-juego-tablero.vue'),
     meta: arcade,
   },
   {
     name: 'demo-juegos-ranking',
     path: '/demo-juegos/ranking',
-    component: comingSoon,
+    component: () => import('./demo-juegos-ranking.vue'),
     meta: arcade,
   },
 ]

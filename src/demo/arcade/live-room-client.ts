@@ -1,44 +1,179 @@
+import type { Record_ } from './arcade-input'
+import { apiPost, backendBase, tarmelioApiEnabled } from '../../frame/backend-client'
+import { getTarmelioDjangoToken } from '../../frame/backend-token'
+import { readSetting } from '../../frame/settings'
 import { onSignOut } from '../../frame/sign-out'
+import { isRecord } from './arcade-input'
 
-/**
- * The app's one live-room connection of the space arcade. The arcade's rooms aren't built
- * yet, so nothing opens a room here; sign-out only ever needs to close it.
- */
-export interface LiveRoomCallbacks {
-  onEvent?: (frame: unknown) => void
+/** What the room's create and join calls answer, as it arrives; callers read `codigo` and the labels. */
+export type LiveRoomInfo = Record_
+
+/** A frame from the server: a record with its `type` and the kind's fields. */
+export type LiveFrame = Record_
+
+export interface LiveRoomOptions {
+  /** The display name sent in `unirse` once the socket opens. */
+  nombre?: string
+  onEvent?: (frame: LiveFrame) => void
+  onError?: (message: string) => void
   onClose?: () => void
 }
 
-interface HeldRoom { socket: WebSocket, code: string, callbacks: LiveRoomCallbacks }
-
-let room: HeldRoom | null = null
+export const CONNECTION_ERROR = 'Error de conexión WebSocket'
+const NOT_A_RECORD = 'Mensaje del servidor no válido'
+// Where a development server listens when the app runs outside a page (never on a phone).
+const LOCAL_DEV_WS = 'ws://127.0.0.1:8000'
 
 /**
- * Closes the room's WebSocket whatever its state and forgets it, its code and its callbacks,
- * so that the closing reaches no callback. With no room held it does nothing; it never fails.
+ * The live rooms' WebSocket base: `WS_URL`; else the host of `BACK_URL` (wss for https, an
+ * address without a scheme counting as https, its path dropped); else the page's own host.
+ * A `BACK_URL` that is a path on the page's own server ("/back") keeps that path on the
+ * page's host, where that server answers the sockets too.
+ */
+export function wsBaseUrl(): string {
+  const explicit = readSetting('WS_URL').replace(/\/$/, '')
+  if (explicit !== '')
+    return explicit
+  const page = typeof location === 'undefined' ? null : location
+  const back = backendBase()
+  if (back !== '') {
+    if (back.startsWith('/') && page)
+      return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}${back}`
+    try {
+      const address = new URL(back.startsWith('http') ? back : `https://${back}`)
+      return `${address.protocol === 'https:' ? 'wss:' : 'ws:'}//${address.host}`
+    }
+    catch {}
+  }
+  if (page)
+    return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}`
+  return LOCAL_DEV_WS
+}
+
+// The app's one room: its socket (until it closes), its code and its callbacks.
+let socket: WebSocket | null = null
+let roomCode: string | null = null
+let callbacks: LiveRoomOptions = {}
+
+/** The live games are offered only while the activities backend is in use. */
+export function vivoEnabled(): boolean {
+  return tarmelioApiEnabled()
+}
+
+/** Creates a live room; fields without a value stay out of the body. */
+export function crearSala({ tipo, cursoId, materiaId, maxJugadores = 4 }: { tipo: 'concurso' | 'tablero', cursoId?: string, materiaId?: string, maxJugadores?: number }): Promise<LiveRoomInfo> {
+  const body: Record<string, unknown> = { tipo }
+  if (cursoId != null && cursoId !== '')
+    body.curso_id = cursoId
+  if (materiaId != null && materiaId !== '')
+    body.materia_id = materiaId
+  body.max_jugadores = maxJugadores
+  return apiPost<LiveRoomInfo>('/juegos-en-vivo/salas/', body)
+}
+
+/** Joins a room by its code, sent without surrounding blanks and in upper case. */
+export function unirseCodigo(code?: string | null): Promise<LiveRoomInfo> {
+  return apiPost<LiveRoomInfo>('/juegos-en-vivo/salas/unirse/', { codigo: String(code ?? '').trim().toUpperCase() })
+}
+
+/**
+ * Opens the room's connection, replacing any earlier one (which then reports nothing more).
+ * The token travels in the address because the server reads it there; the address is never
+ * logged or shown.
+ */
+export function connectSala(code: string, options: LiveRoomOptions = {}): WebSocket {
+  disconnectSala()
+  roomCode = code
+  callbacks = options
+  const own = new WebSocket(`${wsBaseUrl()}/ws/juegos-vivo/${encodeURIComponent(code)}/?token=${encodeURIComponent(getTarmelioDjangoToken())}`)
+  socket = own
+  let errorShown = false
+  const current = () => socket === own
+  own.onopen = () => {
+    if (current())
+      own.send(JSON.stringify({ action: 'unirse', nombre: options.nombre ?? '' }))
+  }
+  own.onmessage = (event: MessageEvent) => {
+    if (!current())
+      return
+    let frame: unknown
+    try {
+      frame = JSON.parse(typeof event.data === 'string' ? event.data : '')
+    }
+    catch (error) {
+      callbacks.onError?.((error as Error).message)
+      return
+    }
+    if (!isRecord(frame)) {
+      callbacks.onError?.(NOT_A_RECORD)
+      return
+    }
+    if (frame.type === 'error')
+      callbacks.onError?.(typeof frame.message === 'string' && frame.message !== '' ? frame.message : 'Error')
+    try {
+      callbacks.onEvent?.(frame)
+    }
+    catch (error) {
+      callbacks.onError?.((error as Error | null)?.message ?? String(error))
+    }
+  }
+  own.onerror = () => {
+    if (!current() || errorShown)
+      return
+    errorShown = true
+    callbacks.onError?.(CONNECTION_ERROR)
+  }
+  own.onclose = () => {
+    if (!current())
+      return
+    socket = null
+    callbacks.onClose?.()
+  }
+  return own
+}
+
+/** Sends one frame when the socket is open; gives false (and sends nothing, ever) otherwise. */
+export function send(action: string, fields: Record<string, unknown> = {}): boolean {
+  if (!socket || socket.readyState !== WebSocket.OPEN)
+    return false
+  const { action: _ignored, ...rest } = fields
+  socket.send(JSON.stringify({ action, ...rest }))
+  return true
+}
+
+/**
+ * Closes the room's socket whatever its state and forgets it, its code and its callbacks, so
+ * that the closing reaches no callback. With no room held it does nothing; it never fails.
  */
 export function disconnectSala(): void {
-  const held = room
-  room = null
+  const held = socket
+  socket = null
+  roomCode = null
+  callbacks = {}
   if (!held)
     return
-  held.callbacks = {}
   try {
-    held.socket.onopen = null
-    held.socket.onmessage = null
-    held.socket.onerror = null
-    held.socket.onclose = null
-    held.socket.close()
+    held.onopen = null
+    held.onmessage = null
+    held.onerror = null
+    held.onclose = null
+    held.close()
   }
   catch {}
 }
 
-/** The current room's code, when one is held. */
-export function currentRoomCode(): string | null {
-  return room?.code ?? null
+/** True only while the room's socket is open. */
+export function isConnected(): boolean {
+  return socket !== null && socket.readyState === WebSocket.OPEN
 }
 
-export const LiveRoomClient = { disconnectSala, currentRoomCode }
+/** The code of the last room connected, until `disconnectSala`. */
+export function getCodigoSala(): string | null {
+  return roomCode
+}
+
+/** The app's one live-room client. */
+export const LiveRoomClient = { vivoEnabled, crearSala, unirseCodigo, connectSala, send, disconnectSala, isConnected, getCodigoSala }
 
 // The room ends with the student's session.
 onSignOut(() => disconnectSala())

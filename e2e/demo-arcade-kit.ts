@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core'
+import type { Flow } from './harness'
+import { expect } from 'vitest'
+import { QUIZ_BANK } from '../src/demo/arcade/quiz-bank'
+import { SERVER_QUESTIONS } from '../standin/demo/arcade/catalogue'
+import { expectAccessible } from './a11y'
+
+/** The arcade's random source fixed for the page: these values in turn, over and over. */
+export async function seedArcadeRandom(page: Page, values: number[]): Promise<void> {
+  await page.addInitScript((list) => {
+    let next = 0
+    ;(window as unknown as { __tarmelioArcadeRandom: () => number }).__tarmelioArcadeRandom = () => list[next++ % list.length]!
+  }, values)
+}
+
+/**
+ * Takes over the page's timers once the app is up (its start-up sweep walks every timer id,
+ * which the fake clock makes too many) and stops time; `tick` then moves it on. Animation
+ * frames come four times a second of page time: drawing the starfield sixty times a second
+ * would make every simulated second cost a real one.
+ */
+export async function holdClock(page: Page): Promise<(ms: number) => Promise<void>> {
+  await page.clock.install()
+  await page.evaluate(() => {
+    window.requestAnimationFrame = run => window.setTimeout(() => run(performance.now()), 250) as unknown as number
+    window.cancelAnimationFrame = id => window.clearTimeout(id)
+  })
+  await pauseHere(page)
+  return ms => page.clock.runFor(ms)
+}
+
+/** Stops the page's time again, just after where it stands. */
+async function pauseHere(page: Page): Promise<void> {
+  for (const margin of [50, 250, 1000]) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now()) + margin)
+      return
+    }
+    catch {}
+  }
+}
+
+/**
+ * The accessibility check. axe waits on timers of its own, so on a held clock time runs while
+ * it checks: call it where the screen's next step is more than a moment away.
+ */
+export async function checkScreen(page: Page, screen: string, held = true): Promise<void> {
+  if (held)
+    await page.clock.resume()
+  await expectAccessible(page, screen)
+  if (held)
+    await pauseHere(page)
+}
+
+/** The right letter of a question on screen, from the app's bank or the games server's. */
+export async function rightLetter(page: Page, scope = page.locator('body')): Promise<string> {
+  const statements = [...QUIZ_BANK, ...SERVER_QUESTIONS]
+  const shown = await scope.locator('h2').allInnerTexts()
+  const found = statements.find(q => shown.some(text => text.trim() === q.enunciado))
+  expect(found, `a known question among ${JSON.stringify(shown)}`).toBeTruthy()
+  return found!.correcta!
+}
+
+/** An option button by its letter. */
+export const option = (page: Page, letter: string) => page.getByRole('button', { name: new RegExp(`^${letter}\\. `) })
+
+/** The stored medals record. */
+export const storedRanking = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tarmelio-demo-juegos-ranking-v1') ?? 'null'))
+
+export interface LiveRoomState {
+  codigo: string
+  tipo: string
+  sockets: number
+  turno: number | null
+  miembros: { id: number, nombre: string, listo: boolean, esAnfitrion: boolean, bot: boolean, puntos: number, pos: number }[]
+  recibidos: { de: string | null, frame: unknown }[]
+}
+
+/** The stand-in's live rooms. */
+export async function liveRooms(flow: Flow): Promise<LiveRoomState[]> {
+  return await (await fetch(`${flow.standins.url}/__standin/arcade/salas`)).json() as LiveRoomState[]
+}
+
+/** Waits until the stand-in's rooms satisfy `check`, and gives them. */
+export async function waitForRooms(flow: Flow, check: (rooms: LiveRoomState[]) => boolean, timeoutMs = 10_000): Promise<LiveRoomState[]> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    const rooms = await liveRooms(flow)
+    if (check(rooms))
+      return rooms
+    if (Date.now() > until)
+      throw new Error(`the live rooms never got there: ${JSON.stringify(rooms)}`)
+    await new Promise(done => setTimeout(done, 50))
+  }
+}
+
+/** How the stand-in's live rooms play in this case. */
+export async function liveOptions(flow: Flow, options: Record<string, unknown>): Promise<void> {
+  await fetch(`${flow.standins.url}/__standin/arcade/options`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(options) })
+}
+
+/** Sends a frame (or raw text, or a close) from the server's side of a room. */
+export async function fromServer(flow: Flow, codigo: string, what: { frame?: unknown, raw?: string, a?: string } | 'cerrar'): Promise<void> {
+  const path = what === 'cerrar' ? 'cerrar' : 'enviar'
+  await fetch(`${flow.standins.url}/__standin/arcade/salas/${codigo}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(what === 'cerrar' ? {} : what) })
+}
