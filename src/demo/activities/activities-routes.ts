@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 
-const comingSoon = () => import('../../frame/shell/coming-soon-page.vue')
 // Open without sign-in, with the floating menu button, and no usage marks.
 const lab = { module: 'demo-actividades', open: true, fab: true, usage: false } as const
 
@@ -9,13 +8,13 @@ export const demoActivitiesRoutes: RouteRecordRaw[] = [
   {
     name: 'demo-actividades',
     path: '/demo-actividades',
-    component: comingSoon,
+    component: () => import('./demo-actividades-list.vue'),
     meta: lab,
   },
   {
     name: 'demo-actividades-jugar',
     path: '/demo-actividades/jugar/:actividadId',
-    component: comingSoon,
+    component: () => import('./demo-actividad-player.vue'),
     props: true,
     meta: lab,
   },

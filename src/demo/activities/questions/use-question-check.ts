@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+
+/** What every question kind emits when the student moves on. */
+export interface QuestionNext { correct: boolean }
+
+/**
+ * The check-and-continue state of one question: the stored result, whether a check was made,
+ * and moving on, which reports the result once however often the button is tapped.
+ */
+export function useQuestionCheck(emitNext: (result: QuestionNext) => void) {
+  const checked = ref(false)
+  const correct = ref(false)
+  let left = false
+  function record(result: boolean) {
+    checked.value = true
+    correct.value = result
+  }
+  function reset() {
+    checked.value = false
+    correct.value = false
+  }
+  /** A new question in the same component: it may be moved on from again. */
+  function startOver() {
+    reset()
+    left = false
+  }
+  function moveOn() {
+    if (left || !checked.value)
+      return
+    left = true
+    emitNext({ correct: correct.value })
+  }
+  return { checked, correct, record, reset, startOver, moveOn }
+}
