@@ -1,11 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { apiGet, apiPost, tarmelioApiEnabled } from '../../frame/backend-client'
-import { createAppStore } from '../../frame/store'
+import { apiGet, apiPost } from '../../frame/backend-client'
 import DemoActividadPlayer from './demo-actividad-player.vue'
 import { ASSIGNMENT_KEY, IMPORTED_ACTIVITY_KEY } from './lab-storage'
+import { mountLabScreen } from './lab-test-frame'
 import { starsFor } from './player-stars'
 import QuestionImageTrueFalse from './questions/question-image-true-false.vue'
 
@@ -14,26 +13,11 @@ vi.mock('../../frame/backend-client', async (importOriginal) => {
   return { ...actual, tarmelioApiEnabled: vi.fn(() => false), apiGet: vi.fn(), apiPost: vi.fn() }
 })
 
-const Blank = { render: () => null }
 const trueFalse = (id: string, respuestaCorrecta = true) => ({ id, tipo: 'image_true_false', enunciado: `Pregunta ${id}`, respuestaCorrecta })
 const activity = (preguntas: unknown[], extra: object = {}) => ({ titulo: 'Tarea de fracciones', preguntas, ...extra })
 
 async function play(actividadId: string, { api = false } = {}) {
-  vi.mocked(tarmelioApiEnabled).mockReturnValue(api)
-  const store = createAppStore()
-  if (api)
-    await store.dispatch('auth/set-django-tokens', { access: 'dj-501' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { name: 'demo-actividades', path: '/demo-actividades', component: Blank },
-      { name: 'logout', path: '/logout', component: Blank },
-    ],
-  })
-  const w = mount(DemoActividadPlayer, { props: { actividadId }, global: { plugins: [store, router] } })
-  await vi.runAllTimersAsync()
-  await flushPromises()
-  return w
+  return (await mountLabScreen(DemoActividadPlayer, { api, props: { actividadId } })).wrapper
 }
 
 /** Answers the true-or-false question on screen (right or wrong) and moves on. */

@@ -1,40 +1,22 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import type { mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { apiGet, tarmelioApiEnabled } from '../../frame/backend-client'
-import { createAppStore } from '../../frame/store'
+import { apiGet } from '../../frame/backend-client'
 import { files } from '../../platform/files'
 import DemoActividadesList from './demo-actividades-list.vue'
 import { IMPORT_MESSAGES, MAX_IMPORT_BYTES } from './demo-activities-service'
 import { ACTIVITY_TEMPLATE } from './demo-catalog'
 import { ASSIGNMENT_KEY, IMPORTED_ACTIVITY_KEY } from './lab-storage'
+import { mountLabScreen } from './lab-test-frame'
 
 vi.mock('../../frame/backend-client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../frame/backend-client')>()
   return { ...actual, tarmelioApiEnabled: vi.fn(() => false), apiGet: vi.fn() }
 })
 
-const Blank = { render: () => null }
-
 async function showList({ api = false } = {}) {
-  vi.mocked(tarmelioApiEnabled).mockReturnValue(api)
-  const store = createAppStore()
-  if (api)
-    await store.dispatch('auth/set-django-tokens', { access: 'dj-501' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { name: 'demo-actividades-jugar', path: '/demo-actividades/jugar/:actividadId', component: Blank },
-      { name: 'dashboard-student', path: '/dashboard-student', component: Blank },
-      { name: 'logout', path: '/logout', component: Blank },
-    ],
-  })
-  await router.push('/')
-  const w = mount(DemoActividadesList, { global: { plugins: [store, router] } })
-  await vi.runAllTimersAsync()
-  await flushPromises()
-  return { w, router }
+  const { wrapper, router } = await mountLabScreen(DemoActividadesList, { api })
+  return { w: wrapper, router }
 }
 const pickFile = (file: File | undefined) => vi.spyOn(files, 'pick').mockResolvedValue(file ? [file] : [])
 const json = (body: unknown, name = 'tarea.json') => new File([typeof body === 'string' ? body : JSON.stringify(body)], name)
