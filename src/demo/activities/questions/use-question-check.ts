@@ -1,5 +1,12 @@
 import { ref } from 'vue'
 
+let ids = 0
+/**
+ * A page-unique id prefix for a question's labels. Kept here rather than taking Vue's own, which
+ * would grow the bundle every screen loads, the sign-in first.
+ */
+export const nextQuestionId = () => `demo-q-${++ids}`
+
 /** What every question kind emits when the student moves on. */
 export interface QuestionNext { correct: boolean }
 
