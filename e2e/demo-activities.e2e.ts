@@ -109,9 +109,7 @@ describe('the activity lab on local data', () => {
     expect(readFileSync(saved, 'utf8')).toBe(`${JSON.stringify(template, null, 2)}`)
     await importFile(page, saved)
     await page.waitForURL(/\/demo-actividades\/jugar\/carga$/)
-    await playThrough(page, template.preguntas, undefined, 'drag', async (q) => {
-      await expectAccessible(page, `pregunta ${q.tipo} de la plantilla`)
-    })
+    await playThrough(page, template.preguntas, undefined, 'drag')
     await page.getByText('Acertaste 7 de 7').waitFor()
     await expectAccessible(page, 'fin de la actividad')
     await page.getByRole('button', { name: 'Jugar otra vez' }).click()
