@@ -53,8 +53,8 @@ export function resolveSettings(fromProcess: Record<string, string | undefined>,
 
 type SettingsTable = Partial<Record<SettingName, string>>
 
-/** A missing or empty value gives the default; otherwise only "false" (any letter case) is off. */
-export function readBuildFlag(name: SettingName, defaultValue: boolean, table: SettingsTable): boolean {
+/** A missing or empty value gives the default (on unless the caller says); otherwise only "false" (any letter case) is off. */
+export function readBuildFlag(name: SettingName, defaultValue = true, table: SettingsTable = {}): boolean {
   const text = table[name]
   if (text === undefined || text === '')
     return defaultValue

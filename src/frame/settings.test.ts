@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deriveFlags, inDevelop, readBuildFlag, readRequestTimeout, readUseTarmelioApi, showDemo, showSimceBeta } from './settings'
+import { inDevelop, readRequestTimeout, readUseTarmelioApi, settings, showDemo, showSimceBeta } from './settings'
+import { deriveFlags, readBuildFlag } from './settings-table'
 
 describe('readBuildFlag', () => {
   it.each<[string | undefined, boolean, boolean]>([
@@ -54,7 +55,7 @@ describe('the area flags', () => {
   })
 
   it('the ones the build worked out follow the same rule over the same settings', () => {
-    expect({ inDevelop, showDemo, showSimceBeta }).toEqual(deriveFlags())
+    expect({ inDevelop, showDemo, showSimceBeta }).toEqual(deriveFlags(settings))
   })
 })
 

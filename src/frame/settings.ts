@@ -1,5 +1,4 @@
-import type { AreaFlags, SettingName } from './settings-table'
-import { deriveFlags as deriveTableFlags, readBuildFlag as readTableFlag } from './settings-table'
+import type { SettingName } from './settings-table'
 
 /** The build settings, fixed when the app was built. A missing key and an empty text behave alike. */
 export const settings: Readonly<Record<SettingName, string>> = Object.freeze({ ...__APP_SETTINGS__ } as Record<SettingName, string>)
@@ -8,18 +7,9 @@ export function readSetting(name: SettingName): string {
   return settings[name] ?? ''
 }
 
-/** A missing or empty value gives the default; otherwise only "false" (any letter case) is off. */
-export function readBuildFlag(name: SettingName, defaultValue = true, table: Partial<Record<SettingName, string>> = settings): boolean {
-  return readTableFlag(name, defaultValue, table)
-}
-
 /** The activities backend's own rule: on only when the text reads "true" in any letter case, untrimmed; missing is off. */
 export function readUseTarmelioApi(table: Partial<Record<SettingName, string>> = settings): boolean {
   return (table.USE_TARMELIO_API ?? '').toLowerCase() === 'true'
-}
-
-export function deriveFlags(table: Partial<Record<SettingName, string>> = settings): AreaFlags {
-  return deriveTableFlags(table)
 }
 
 // The same rule over the same settings, worked out when the app is built (vite.config.ts) so
@@ -28,10 +18,7 @@ export const inDevelop: boolean = __IN_DEVELOP__
 export const showDemo: boolean = __SHOW_DEMO__
 export const showSimceBeta: boolean = __SHOW_SIMCE_BETA__
 
-// `tarmelioApiEnabled` and `tarmelioBackendConfigured` belong to the activities-backend client.
-
-/** `BACK_URL` with one trailing "/" removed, the base of every activities-backend path. */
-export const backBase = readSetting('BACK_URL').replace(/\/$/, '')
+// `tarmelioApiEnabled`, `tarmelioBackendConfigured` and `backendBase` belong to the activities-backend client.
 
 /** How long a request may go unanswered (30 000 ms unless the build says otherwise, as the test build does). */
 export function readRequestTimeout(table: Partial<Record<SettingName, string>> = settings): number {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../content-api'
 import { AuthService } from './auth-service'
-import Page from './authorization-page.vue'
+import AuthorizationPage from './authorization-page.vue'
 import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 
 vi.mock('./auth-service', () => ({ AuthService: { authorization: vi.fn() } }))
@@ -15,7 +15,7 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const { wrapper, store, router } = await mountSignInPage(Page, '/authorization')
+  const { wrapper, store, router } = await mountSignInPage(AuthorizationPage, '/authorization')
   const ingresar = () => wrapper.findAll('button').find(b => b.text() === 'Ingresar')
   async function ask(address: string) {
     await wrapper.find('input').setValue(address)

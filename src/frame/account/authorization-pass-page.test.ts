@@ -9,7 +9,7 @@ import { clearAllTarmelioSessions } from '../backend-session'
 import { loginDjangoInBackground } from '../backend-sign-in'
 import { ActionError } from '../content-api'
 import { AuthService } from './auth-service'
-import Page from './authorization-pass-page.vue'
+import AuthorizationPassPage from './authorization-pass-page.vue'
 import { deferred, mountSignInPage } from './sign-in-pages.fixture'
 
 // Vant's stylesheets mean nothing to jsdom, and Node can't load them.
@@ -39,7 +39,7 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const page = await mountSignInPage(Page, '/')
+  const page = await mountSignInPage(AuthorizationPassPage, '/')
   return { ...page, submitButton: () => page.wrapper.find('button[type="submit"]') }
 }
 type Mounted = Awaited<ReturnType<typeof mountPage>>

@@ -7,7 +7,7 @@ import { ActionError } from '../content-api'
 import { createAppStore } from '../store'
 import { AuthService } from './auth-service'
 import { deferred, mountSignInPage } from './sign-in-pages.fixture'
-import Page from './validate-code-page.vue'
+import ValidateCodePage from './validate-code-page.vue'
 
 vi.mock('./auth-service', () => ({ AuthService: { validate_code: vi.fn() } }))
 vi.mock('../backend-session', () => ({ clearAllTarmelioSessions: vi.fn() }))
@@ -27,7 +27,7 @@ async function mountPage(folio: string | null = '7001') {
   const id = folio ?? undefined
   const store = createAppStore()
   await store.dispatch('auth/set-current-curso', { Id_curso: 8, Glosa_curso: '2° Medio B' })
-  const { wrapper, router } = await mountSignInPage(Page, id ? `/validate-code/${id}` : '/validate-code', { props: { id }, store })
+  const { wrapper, router } = await mountSignInPage(ValidateCodePage, id ? `/validate-code/${id}` : '/validate-code', { props: { id }, store })
   const button = () => wrapper.findAll('button').find(b => b.text() === 'Iniciar Sesion')!
   async function validate(code: string) {
     await wrapper.find('input').setValue(code)

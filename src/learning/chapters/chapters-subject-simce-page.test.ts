@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import { subjectsService } from '../subjects-service'
 import { mountPage } from '../tests/test-pages.fixture'
-import ChaptersSimcePage from './chapters-subject-simce-page.vue'
+import ChaptersSubjectSimcePage from './chapters-subject-simce-page.vue'
 import { nombreCapituloSinEje, onPortadaError, portadaSrc } from './simce-chapters'
 
 vi.mock('../subjects-service', async original => ({
@@ -77,7 +77,7 @@ describe('chapter names and covers', () => {
 
 describe('sIMCE chapters page', () => {
   it('lists the chapters in order with their covers and starts an essay', async () => {
-    const { wrapper, router } = await mountPage(ChaptersSimcePage, AT, { title: 'SIMCE Matemática' })
+    const { wrapper, router } = await mountPage(ChaptersSubjectSimcePage, AT, { title: 'SIMCE Matemática' })
     expect(getData).toHaveBeenCalledWith('tk-alumno-demo', '501', null, '7', '105')
     expect(wrapper.get('h1').text()).toBe('SIMCE Matemática')
     const chapters = wrapper.findAll('.chapters-simce__chapter')
@@ -95,7 +95,7 @@ describe('sIMCE chapters page', () => {
   })
 
   it('draws nothing without a toolbar title, though it still asks for the chapters', async () => {
-    const { wrapper } = await mountPage(ChaptersSimcePage, AT)
+    const { wrapper } = await mountPage(ChaptersSubjectSimcePage, AT)
     expect(getData).toHaveBeenCalledOnce()
     expect(wrapper.find('.chapters-simce').exists()).toBe(false)
   })
@@ -106,7 +106,7 @@ describe('sIMCE chapters page', () => {
     ['an answer without a body', () => getData.mockResolvedValue(null as never), null],
   ])('after %s it shows the heading and no chapters', async (_, arrange, message) => {
     arrange()
-    const { wrapper, store } = await mountPage(ChaptersSimcePage, AT, { title: 'SIMCE Matemática' })
+    const { wrapper, store } = await mountPage(ChaptersSubjectSimcePage, AT, { title: 'SIMCE Matemática' })
     expect(store.getters['form/result']).toEqual({ isError: message !== null, message })
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(wrapper.get('h1').text()).toBe('SIMCE Matemática')

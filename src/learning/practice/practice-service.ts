@@ -6,9 +6,6 @@ type Token = string | null
 type UserId = string | number | null
 type Uuid = string | null
 
-/** The server's colour names for a standing. */
-export type StandingColor = 'ROJO' | 'AMARILLO' | 'VERDE' | 'AZUL' | 'GRIS'
-
 /** How the server refuses inside a good answer (`Id_practica` 0 with this record). */
 export interface PracticeError { Evento?: string, Mensaje?: string | null }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
-import MarkedQuestionsPage from './marked-questions-test-page.vue'
+import MarkedQuestionsTestPage from './marked-questions-test-page.vue'
 import { mountPage } from './test-pages.fixture'
 import { testService } from './test-service'
 
@@ -24,7 +24,7 @@ describe('marked-questions page', () => {
       'Una pregunta guardada como texto',
       { Id_pregunta: 3 },
     ])
-    const { wrapper, store } = await mountPage(MarkedQuestionsPage, '/marked-questions-test')
+    const { wrapper, store } = await mountPage(MarkedQuestionsTestPage, '/marked-questions-test')
     expect(getMarked).toHaveBeenCalledWith('tk-alumno-demo', '501', null)
     expect(wrapper.text()).toContain('Preguntas Marcadas')
     expect(texts(wrapper)).toEqual(['Si <b>x</b> = −2, ¿cuánto vale x + 7?', 'Una pregunta guardada como texto', '{"Id_pregunta":3}'])
@@ -42,7 +42,7 @@ describe('marked-questions page', () => {
     ['an in-band refusal', () => getMarked.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Sesión no válida' } }), 'Sesión no válida'],
   ])('after %s it shows "Sin Datos"', async (_, arrange, message) => {
     arrange()
-    const { wrapper, store } = await mountPage(MarkedQuestionsPage, '/marked-questions-test')
+    const { wrapper, store } = await mountPage(MarkedQuestionsTestPage, '/marked-questions-test')
     expect(wrapper.text()).toContain('Sin Datos')
     expect(store.getters['form/result']).toEqual({ isError: message !== null, message })
     expect(store.getters['form/is-submiting']).toBe(false)
