@@ -1,3 +1,5 @@
+import { onSignOut } from '../../frame/sign-out'
+
 // What the activities list hands the player, kept in session storage so the imported activity
 // (and the assignment of the card opened) outlive a reload but not the run.
 export const IMPORTED_ACTIVITY_KEY = 'tarmelio-demo-actividad'
@@ -30,3 +32,7 @@ export function writeSession(key: string, value: string): boolean {
     return false
   }
 }
+
+// The assignment is the signed-in student's: whoever signs in next must not save a result under
+// it. The imported activity is a teacher's file, not the student's, and stays for the run.
+onSignOut(() => removeSession(ASSIGNMENT_KEY))
