@@ -37,6 +37,8 @@ export const SHIPPED_SETTINGS = {
   PLAY_STORE_URL: '',
   AGENCY_URL: '',
   CURRICULUM_URL: '',
+  // The exam agency's multi-year plan of national evaluations (a PDF), linked from the SIMCE area.
+  SIMCE_PLAN_URL: '',
   // How long a request may go unanswered before it counts as a lost connection.
   REQUEST_TIMEOUT_MS: '30000',
 }

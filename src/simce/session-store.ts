@@ -1,18 +1,58 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
+import { readText } from '../frame/store/storage'
+import { SIMCE_SESSION_KEYS as KEYS } from './session-keys'
 
-const PREFIX = 'simce_alumno_session'
-
-// An earlier run may have stored "null" or "undefined" for a missing value.
-function readText(key: string): string | null {
-  const text = localStorage.getItem(key)
-  return text == null || text === 'null' || text === 'undefined' ? null : text
+/** What the session check hands over; a missing part counts as empty. */
+export interface SimceSessionInput {
+  accessToken?: string | null
+  nombre?: string | null
+  estudianteId?: string | null
 }
 
-/** The SIMCE area's own session, kept apart from the central sign-in (sign-out leaves it alone). */
+export const DEFAULT_STUDENT_NAME = 'Estudiante'
+
+/**
+ * The SIMCE area's own session: the bearer token of its calls, the student's name and SIMCE
+ * student id. Read from local storage the first time it is used in a run; from then on the
+ * fields are the truth and only `setSession` and `logout` write the keys.
+ */
 export const useSessionStore = defineStore('session', {
   state: () => ({
-    token: readText(`${PREFIX}_token`),
-    nombre: readText(`${PREFIX}_nombre`),
-    estudianteId: readText(`${PREFIX}_estudiante_id`),
+    token: readText(KEYS.token) ?? '',
+    estudianteNombre: readText(KEYS.nombre) ?? '',
+    estudianteId: readText(KEYS.estudianteId) ?? '',
   }),
+  getters: {
+    /** The shell opens the area at once when both are held. */
+    hasSession: state => state.token !== '' && state.estudianteNombre !== '',
+  },
+  actions: {
+    setSession({ accessToken, nombre, estudianteId }: SimceSessionInput) {
+      this.token = accessToken || ''
+      this.estudianteNombre = nombre || DEFAULT_STUDENT_NAME
+      this.estudianteId = estudianteId || ''
+      if (accessToken)
+        localStorage.setItem(KEYS.token, accessToken)
+      else
+        localStorage.removeItem(KEYS.token)
+      // An empty name or id leaves what an earlier check stored; the default name is never written.
+      if (nombre)
+        localStorage.setItem(KEYS.nombre, nombre)
+      if (estudianteId)
+        localStorage.setItem(KEYS.estudianteId, estudianteId)
+    },
+    logout() {
+      this.token = ''
+      this.estudianteNombre = ''
+      this.estudianteId = ''
+      for (const key of Object.values(KEYS))
+        localStorage.removeItem(key)
+    },
+  },
 })
+
+/** Empties the session store at sign-out; without Pinia installed there is no store to empty. */
+export function endSimceSession(): void {
+  if (getActivePinia())
+    useSessionStore().logout()
+}

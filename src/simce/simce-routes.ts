@@ -1,8 +1,13 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { showSimceBeta } from '../frame/settings'
+import { onSignOut } from '../frame/sign-out'
+import { SIMCE_SESSION_KEYS } from './session-keys'
 
-const comingSoon = () => import('../frame/shell/coming-soon-page.vue')
-
-/** The SIMCE area's route tree; the route table takes it in only while the SIMCE flag is on. */
+/**
+ * The SIMCE area's route tree: one shell (the session check) and one layout around five
+ * screens; the route table takes it in only while the SIMCE flag is on. Every piece loads on
+ * demand, so nothing of the area comes with the sign-in screen.
+ */
 export const simceRouteTree: RouteRecordRaw = {
   path: '/simce',
   component: () => import('./simce-alumno-shell.vue'),
@@ -11,11 +16,33 @@ export const simceRouteTree: RouteRecordRaw = {
     path: '',
     component: () => import('./alumno-layout.vue'),
     children: [
-      { name: 'simce-dashboard', path: '', component: comingSoon, meta: { title: 'Mi progreso SIMCE' } },
-      { name: 'simce-actividades-demo', path: 'actividades-demo', component: comingSoon, meta: { title: 'Actividades de ejemplo' } },
-      { name: 'simce-practicas', path: 'practicas', component: comingSoon, meta: { title: 'Modalidades de práctica' } },
-      { name: 'simce-practica-sesion', path: 'practicas/sesion', component: comingSoon, meta: { title: 'Sesión de práctica' } },
-      { name: 'simce-bienestar', path: 'bienestar', component: comingSoon, meta: { title: 'Herramientas de calma' } },
+      { name: 'simce-dashboard', path: '', component: () => import('./dashboard-view.vue') },
+      { name: 'simce-actividades-demo', path: 'actividades-demo', component: () => import('./actividades-demo-view.vue') },
+      { name: 'simce-practicas', path: 'practicas', component: () => import('./practicas-view.vue') },
+      {
+        name: 'simce-practica-sesion',
+        path: 'practicas/sesion',
+        component: () => import('./practice-session-view.vue'),
+        props: route => ({ query: route.query }),
+      },
+      { name: 'simce-bienestar', path: 'bienestar', component: () => import('./herramientas-bienestar-view.vue') },
     ],
   }],
 }
+
+/**
+ * Sign-out ends the SIMCE session, so the next student on a shared school device inherits
+ * neither its token, name nor student id: the keys go in every case, and with the area on the
+ * store is emptied and the event log forgets what it holds for this student.
+ */
+export async function endSimceSessionOnSignOut(flagOn = showSimceBeta): Promise<void> {
+  for (const key of Object.values(SIMCE_SESSION_KEYS))
+    localStorage.removeItem(key)
+  if (!flagOn)
+    return
+  const [{ endSimceSession }, { resetInteractionLog }] = await Promise.all([import('./session-store'), import('./interaction-log')])
+  endSimceSession()
+  resetInteractionLog()
+}
+
+onSignOut(() => endSimceSessionOnSignOut())

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushEventosInteraccion, interactionLogState, logEventoInteraccion, releaseIntentoInteraccion, resetInteractionLog, setIntentoInteraccion } from './interaction-log'
+import { SimceApi } from './simce-api'
+
+const post = vi.fn()
+const kinds = (events: readonly { metadata: Record<string, unknown> }[]) => events.map(e => e.metadata.n)
+const sentBatches = () => post.mock.calls.map(([intento, eventos]) => [intento, kinds(eventos)])
+
+beforeEach(() => {
+  resetInteractionLog()
+  post.mockReset().mockResolvedValue({ creados: 1 })
+  vi.spyOn(SimceApi, 'postRegistrosInteraccionBulk').mockImplementation(post)
+})
+
+describe('the interaction-event log', () => {
+  it('fills the defaults of an event and keeps what the caller gives, zeros included', () => {
+    vi.useFakeTimers({ now: new Date('2026-05-04T13:05:06.789Z') })
+    logEventoInteraccion('otro')
+    logEventoInteraccion('fin_item', { categoria: 'socioemocional_idps', item: 0, duracion_ms: 0, metadata: { a: 1 }, clientTs: '2026-01-01T00:00:00.000Z' })
+    vi.useRealTimers()
+    expect(interactionLogState().waiting).toEqual([
+      { tipo_evento: 'otro', categoria: 'cognitiva', item: null, duracion_ms: null, metadata: {}, client_ts: '2026-05-04T13:05:06.789Z' },
+      { tipo_evento: 'fin_item', categoria: 'socioemocional_idps', item: 0, duracion_ms: 0, metadata: { a: 1 }, client_ts: '2026-01-01T00:00:00.000Z' },
+    ])
+  })
+
+  it('skips a send with nothing waiting, and drops what waits while no attempt is bound', async () => {
+    setIntentoInteraccion(5001)
+    expect(await flushEventosInteraccion()).toEqual({ skipped: true })
+    resetInteractionLog()
+    logEventoInteraccion('otro')
+    expect(await flushEventosInteraccion()).toEqual({ skipped: true })
+    expect(interactionLogState().waiting).toEqual([])
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('sends events logged before the attempt existed under it, once, even with two sends at a time', async () => {
+    logEventoInteraccion('otro', { metadata: { n: 'pre' } })
+    setIntentoInteraccion(5001)
+    logEventoInteraccion('inicio_item', { metadata: { n: 'item' } })
+    await Promise.all([flushEventosInteraccion(), flushEventosInteraccion()])
+    expect(sentBatches()).toEqual([[5001, ['pre', 'item']]])
+  })
+
+  it('puts failed events back in front of newer ones', async () => {
+    setIntentoInteraccion(5001)
+    logEventoInteraccion('otro', { metadata: { n: 'A' } })
+    logEventoInteraccion('otro', { metadata: { n: 'B' } })
+    post.mockRejectedValueOnce(new Error('sin red'))
+    const failing = flushEventosInteraccion()
+    logEventoInteraccion('otro', { metadata: { n: 'C' } })
+    await expect(failing).rejects.toThrow('sin red')
+    await flushEventosInteraccion()
+    expect(sentBatches()).toEqual([[5001, ['A', 'B']], [5001, ['A', 'B', 'C']]])
+  })
+
+  it('on leaving a session sends what waits under its attempt and books nothing later under it', async () => {
+    setIntentoInteraccion(5001)
+    logEventoInteraccion('abandono', { metadata: { n: 'abandono' } })
+    await releaseIntentoInteraccion(5001)
+    logEventoInteraccion('inicio_item', { metadata: { n: 'muestra' } })
+    await flushEventosInteraccion()
+    expect(sentBatches()).toEqual([[5001, ['abandono']]])
+    expect(interactionLogState()).toEqual({ waiting: [], bound: null })
+  })
+
+  it('a send of a left session that fails keeps its events out of the next attempt', async () => {
+    setIntentoInteraccion(5001)
+    logEventoInteraccion('fin_item', { metadata: { n: 'fin' } })
+    post.mockRejectedValueOnce(new Error('sin red'))
+    const failing = flushEventosInteraccion()
+    await releaseIntentoInteraccion(5001)
+    await expect(failing).rejects.toThrow()
+    setIntentoInteraccion(5002)
+    logEventoInteraccion('inicio_item', { metadata: { n: 'nuevo' } })
+    await flushEventosInteraccion()
+    expect(sentBatches()).toEqual([[5001, ['fin']], [5002, ['nuevo']]])
+  })
+
+  it('leaving before the attempt existed drops that session\'s events', async () => {
+    logEventoInteraccion('otro', { metadata: { n: 'pre' } })
+    await releaseIntentoInteraccion(null)
+    setIntentoInteraccion(5002)
+    logEventoInteraccion('otro', { metadata: { n: 'otra' } })
+    await flushEventosInteraccion()
+    expect(sentBatches()).toEqual([[5002, ['otra']]])
+  })
+})

@@ -1,0 +1,107 @@
+import type { SimceId } from './simce-request'
+import { logFailure } from '../frame/log-failure'
+import { SimceApi } from './simce-api'
+
+export type InteractionKind = 'inicio_item' | 'otro' | 'fin_item' | 'abandono' | 'regulacion_emocional'
+export type InteractionCategory = 'cognitiva' | 'socioemocional_idps'
+
+/** One record of how the student works, as the backend receives it. */
+export interface InteractionEvent {
+  tipo_evento: InteractionKind
+  categoria: string
+  item: SimceId | null
+  duracion_ms: number | null
+  metadata: Record<string, unknown>
+  client_ts: string
+}
+
+export interface InteractionOptions {
+  categoria?: InteractionCategory | string | null
+  item?: SimceId | null
+  duracion_ms?: number | null
+  metadata?: Record<string, unknown> | null
+  clientTs?: string | null
+}
+
+// The app's one event buffer: the waiting events, oldest first, and the attempt they go under.
+let waiting: InteractionEvent[] = []
+let bound: SimceId | null = null
+
+/** Binds the buffer to a practice attempt; events already waiting go out under it. */
+export function setIntentoInteraccion(intento: SimceId): void {
+  bound = intento
+}
+
+/** Appends one event to the buffer; never sends and never fails. */
+export function logEventoInteraccion(tipo: InteractionKind, options: InteractionOptions = {}): void {
+  waiting.push({
+    tipo_evento: tipo,
+    categoria: typeof options.categoria === 'string' && options.categoria !== '' ? options.categoria : 'cognitiva',
+    item: options.item ?? null,
+    duracion_ms: options.duracion_ms ?? null,
+    metadata: options.metadata ?? {},
+    client_ts: typeof options.clientTs === 'string' && options.clientTs !== '' ? options.clientTs : new Date().toISOString(),
+  })
+}
+
+/**
+ * Sends every waiting event under the bound attempt. With no attempt bound, or nothing
+ * waiting, the buffer is emptied and nothing is sent. The events are taken before the
+ * request leaves, so an overlapping send finds nothing to send twice; after a failure they
+ * wait again in front of newer ones, unless their attempt was let go meanwhile (they never
+ * join another attempt).
+ */
+export async function flushEventosInteraccion(): Promise<unknown> {
+  if (bound === null || waiting.length === 0) {
+    waiting = []
+    return { skipped: true }
+  }
+  const intento = bound
+  const taken = waiting
+  waiting = []
+  try {
+    return await SimceApi.postRegistrosInteraccionBulk(intento, taken)
+  }
+  catch (error) {
+    if (bound === intento)
+      waiting = [...taken, ...waiting]
+    throw error
+  }
+}
+
+/**
+ * A practice session is left: what waits (an unanswered item's "abandono" among it) goes out
+ * under its attempt, and the buffer is no longer bound to it, so later events are never booked
+ * under a session that has ended. With `intento` null (left before its attempt existed), or
+ * no longer bound, what waits belongs to that session only and is dropped.
+ */
+export async function releaseIntentoInteraccion(intento: SimceId | null): Promise<void> {
+  if (bound !== null && bound !== intento)
+    return // another session's attempt: not this one's to touch
+  const taken = waiting
+  waiting = []
+  const attempt = bound
+  bound = null
+  if (attempt === null || taken.length === 0)
+    return
+  try {
+    await SimceApi.postRegistrosInteraccionBulk(attempt, taken)
+  }
+  catch (error) {
+    logFailure('[SIMCE] eventos de una sesión dejada:', error)
+  }
+}
+
+/** Sign-out: nothing the student left waiting may go out under the next student's attempt. */
+export function resetInteractionLog(): void {
+  waiting = []
+  bound = null
+}
+
+/** What waits and the bound attempt, for tests. */
+export function interactionLogState(): { waiting: readonly InteractionEvent[], bound: SimceId | null } {
+  return { waiting: [...waiting], bound }
+}
+
+/** The interaction-event buffer of the whole app. */
+export const InteractionLog = { setIntentoInteraccion, logEventoInteraccion, flushEventosInteraccion, releaseIntentoInteraccion }
