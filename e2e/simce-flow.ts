@@ -1,5 +1,5 @@
-import type { Flow } from './harness'
 import type { StoredAttempt, StoredRecord } from '../standin/simce/simce'
+import type { Flow } from './harness'
 
 export const SIMCE_KEYS = ['simce_alumno_session_token', 'simce_alumno_session_nombre', 'simce_alumno_session_estudiante_id']
 

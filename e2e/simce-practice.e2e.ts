@@ -60,9 +60,15 @@ describe('a SIMCE practice', () => {
       [103, 2, true, 'no_aplica'],
     ])
     expect(kinds(attempt!.eventos)).toEqual([
-      'inicio_item 101', 'otro 101', 'fin_item 101',
-      'inicio_item 102', 'otro 102', 'fin_item 102',
-      'inicio_item 103', 'otro 103', 'fin_item 103',
+      'inicio_item 101',
+      'otro 101',
+      'fin_item 101',
+      'inicio_item 102',
+      'otro 102',
+      'fin_item 102',
+      'inicio_item 103',
+      'otro 103',
+      'fin_item 103',
     ])
     expect(flow.log(BULK).every(r => r.headers.authorization === 'Bearer dj-501')).toBe(true)
     await flow.page.getByRole('button', { name: 'Otra práctica' }).click()
@@ -116,6 +122,7 @@ describe('a SIMCE practice', () => {
       await flow.page.getByRole('button', { name: 'Por unidad / capítulo' }).click()
       await flow.page.getByLabel('Asignatura').selectOption({ label: 'Matemática' })
       await flow.page.getByLabel('Unidad').selectOption('MAT-U2')
+      await expectAccessible(flow.page, 'práctica por unidad')
       await flow.page.getByRole('button', { name: 'Practicar 5 ítems' }).click()
     }, 'No hay ítems para estos filtros. Elige otra modalidad o revisa plantilla/nivel en Prácticas.'],
     ['a level without templates', async (flow: Flow) => {
@@ -161,6 +168,7 @@ describe('a SIMCE essay', () => {
     expect(await flow.page.getByRole('button', { name: 'Siguiente paso' }).isDisabled()).toBe(true)
     await flow.page.clock.runFor(24_000)
     await flow.page.getByText('¡Listo! Terminaron los 2 ciclos').waitFor()
+    await expectAccessible(flow.page, 'preparación: respiración terminada')
     await flow.page.getByRole('button', { name: 'Siguiente paso' }).click()
     for (const box of await flow.page.getByRole('checkbox').all())
       await box.check()

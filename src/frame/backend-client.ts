@@ -4,11 +4,11 @@ import { readSetting, readUseTarmelioApi, requestTimeoutMs } from './settings'
 
 /**
  * A failed activities-backend request: no connection, the time-out, an HTTP error status or
- * an unreadable answer. `status` and `body` are there when the server answered, so a screen
- * can show the answer's `detail`.
+ * an unreadable answer. `status`, `body` and the status text are there when the server
+ * answered, so a screen can show the answer's `detail`.
  */
 export class BackendError extends Error {
-  constructor(readonly action: string, readonly status: number | null, message: string, readonly body: unknown = null) {
+  constructor(readonly action: string, readonly status: number | null, message: string, readonly body: unknown = null, readonly statusText = '') {
     super(message)
     this.name = 'BackendError'
   }
@@ -71,7 +71,7 @@ export async function sendBackend(action: string, url: string, init: RequestInit
   }
   const body = parseBody(text)
   if (!response.ok)
-    throw new BackendError(action, response.status, `Error del servidor (${response.status}).`, body ?? null)
+    throw new BackendError(action, response.status, `Error del servidor (${response.status}).`, body ?? null, response.statusText)
   if (strict && body === undefined && text.trim() !== '')
     throw new BackendError(action, response.status, 'Respuesta no válida del servidor.')
   return body ?? null

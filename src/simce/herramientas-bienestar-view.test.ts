@@ -2,9 +2,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BackendError } from '../frame/backend-client'
 import HerramientasBienestarView from './herramientas-bienestar-view.vue'
 import { SimceApi } from './simce-api'
-import { SimceError } from './simce-request'
 
 // A failure with no text of its own.
 const bareError = () => Object.assign(new Error('sin texto'), { message: '' })
@@ -64,7 +64,7 @@ describe('the well-being tools', () => {
   })
 
   it.each([
-    ['a detail list', new SimceError('x', 400, 'Error del servidor (400).', { detail: ['Uno.', 'Dos.'] }), 'Uno. Dos.'],
+    ['a detail list', new BackendError('x', 400, 'Error del servidor (400).', { detail: ['Uno.', 'Dos.'] }), 'Uno. Dos.'],
     ['no answer and no message', Object.assign(bareError(), { body: null }), 'No se pudo registrar.'],
   ])('a failed record with %s says so and stays on the tool', async (_, error, text) => {
     vi.mocked(SimceApi.postRegistroBienestar).mockRejectedValue(error)
@@ -77,7 +77,7 @@ describe('the well-being tools', () => {
   })
 
   it('a failed tool list shows its text and no tools, without waiting for the rest', async () => {
-    vi.mocked(SimceApi.getHerramientasBienestar).mockRejectedValue(new SimceError('x', 500, 'Error del servidor (500).'))
+    vi.mocked(SimceApi.getHerramientasBienestar).mockRejectedValue(new BackendError('x', 500, 'Error del servidor (500).'))
     vi.mocked(SimceApi.getMisRegistrosBienestar).mockReturnValue(new Promise(() => {}))
     const wrapper = await mountTools()
     expect(wrapper.find('[role="alert"]').text()).toBe('Error del servidor (500).')

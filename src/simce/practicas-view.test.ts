@@ -2,9 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { BackendError } from '../frame/backend-client'
 import PracticasView from './practicas-view.vue'
 import { SimceApi } from './simce-api'
-import { SimceError } from './simce-request'
 
 const CATALOGUE = {
   asignaturas: [
@@ -83,7 +83,7 @@ describe('the practice modes screen', () => {
 
   it.each([
     ['no subjects', () => vi.mocked(SimceApi.getAsignaturasSimce).mockResolvedValue([]), 'No hay asignaturas en la API. En el servidor ejecutá: python manage.py seed_simce_catalogo'],
-    ['a failed catalogue', () => vi.mocked(SimceApi.getCatalogoEstructura).mockRejectedValue(new SimceError('x', 400, 'Error del servidor (400).', { detail: 'Sin permiso.' })), 'Sin permiso.'],
+    ['a failed catalogue', () => vi.mocked(SimceApi.getCatalogoEstructura).mockRejectedValue(new BackendError('x', 400, 'Error del servidor (400).', { detail: 'Sin permiso.' })), 'Sin permiso.'],
   ])('says so after %s, and a subject start does nothing', async (_, arrange, text) => {
     arrange()
     const { wrapper, button, router } = await mountModes()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { BackendError } from '../frame/backend-client'
 import { axisLabel, catalogueErrorText, mathSubject, readingSubject, startQuery, subjectStructure, unitLabel } from './practice-modes'
-import { SimceError } from './simce-request'
 
 const CHOICES = { level: '4_basico', count: 10, subjectId: '2', axisId: '21', unitCode: 'MAT-U1' }
 
@@ -40,10 +40,10 @@ describe('practice modes', () => {
   })
 
   it.each([
-    ['a detail', new SimceError('x', 400, 'Error del servidor (400).', { detail: 'Colegio sin catálogo.' }, 'Bad Request'), 'Colegio sin catálogo.'],
-    ['a bare answer: its status text', new SimceError('x', 500, 'Error del servidor (500).', null, 'Internal Server Error'), 'Internal Server Error'],
-    ['no status text: the message', new SimceError('x', null, 'No se pudo conectar con el servidor.'), 'No se pudo conectar con el servidor.'],
-    ['a detail that is a list', new SimceError('x', 400, 'Error del servidor (400).', { detail: ['a', 'b'] }, 'Bad Request'), 'Error 400 al cargar catálogo. ¿Backend en  y CORS/proxy OK?'],
+    ['a detail', new BackendError('x', 400, 'Error del servidor (400).', { detail: 'Colegio sin catálogo.' }, 'Bad Request'), 'Colegio sin catálogo.'],
+    ['a bare answer: its status text', new BackendError('x', 500, 'Error del servidor (500).', null, 'Internal Server Error'), 'Internal Server Error'],
+    ['no status text: the message', new BackendError('x', null, 'No se pudo conectar con el servidor.'), 'No se pudo conectar con el servidor.'],
+    ['a detail that is a list', new BackendError('x', 400, 'Error del servidor (400).', { detail: ['a', 'b'] }, 'Bad Request'), 'Error 400 al cargar catálogo. ¿Backend en  y CORS/proxy OK?'],
   ])('tell a failed catalogue load with %s', (_, error, text) => {
     expect(catalogueErrorText(error)).toBe(text)
   })

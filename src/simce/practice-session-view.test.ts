@@ -4,19 +4,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { BackendError } from '../frame/backend-client'
 import { dialogs } from '../platform/dialogs'
 import { interactionLogState, resetInteractionLog } from './interaction-log'
 import PracticeSessionView from './practice-session-view.vue'
 import { useSessionStore } from './session-store'
 import { SimceApi } from './simce-api'
-import { SimceError } from './simce-request'
 
 // A failure with no text of its own.
 const bareError = () => Object.assign(new Error('sin texto'), { message: '' })
 
 const item = (id: number, right = 'Sí'): SimceItem => ({ id, enunciado: `Pregunta ${id}`, opciones: [{ id: id * 10 + 1, orden: 1, texto: 'Sí', es_correcta: right === 'Sí' }, { id: id * 10 + 2, orden: 2, texto: 'No', es_correcta: right === 'No' }] })
 const ITEMS = [item(101), item(102), item(103)]
-const refused = (detail?: string) => new SimceError('x', 400, 'Error del servidor (400).', detail ? { detail } : null)
+const refused = (detail?: string) => new BackendError('x', 400, 'Error del servidor (400).', detail ? { detail } : null)
 
 let api: { [K in keyof typeof SimceApi]: ReturnType<typeof vi.fn> }
 

@@ -1,10 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { backendErrorMessage } from '../frame/backend-client'
+import { BackendError, backendErrorMessage } from '../frame/backend-client'
 import { timeoutSignal } from '../frame/content-api'
 import { useSessionStore } from './session-store'
 import { SimceApi } from './simce-api'
-import { SimceError } from './simce-request'
 
 // The time-out is watched through the signal the request is given.
 vi.mock('../frame/content-api', async original => ({ ...await original<typeof import('../frame/content-api')>(), timeoutSignal: vi.fn(() => new AbortController().signal) }))
@@ -68,8 +67,8 @@ describe('the SIMCE calls', () => {
     ['a broken good answer', answer(200, '<html>'), 'Respuesta no válida del servidor.', 200, ''],
   ])('reject an answer with %s, keeping its status, status text and body', async (_, response, text, status, statusText) => {
     fetchMock.mockResolvedValue(response)
-    const error = await SimceApi.getFrasesCalma().catch(e => e as SimceError)
-    expect(error).toBeInstanceOf(SimceError)
-    expect([backendErrorMessage(error, 'fijo'), (error as SimceError).status, (error as SimceError).statusText]).toEqual([text, status, statusText])
+    const error = await SimceApi.getFrasesCalma().catch(e => e as BackendError)
+    expect(error).toBeInstanceOf(BackendError)
+    expect([backendErrorMessage(error, 'fijo'), (error as BackendError).status, (error as BackendError).statusText]).toEqual([text, status, statusText])
   })
 })

@@ -1,18 +1,7 @@
 import type { BackendQuery } from '../frame/backend-client'
-import { backendBase, BackendError } from '../frame/backend-client'
+import { backendBase, BackendError, sendBackend } from '../frame/backend-client'
 import { timeoutSignal } from '../frame/content-api'
 import { requestTimeoutMs } from '../frame/settings'
-
-/**
- * A failed SIMCE call. Beside the status and the answer body (its `detail`), it keeps the
- * answer's status text, which the practice modes show before the failure's own message.
- */
-export class SimceError extends BackendError {
-  constructor(action: string, status: number | null, message: string, body: unknown = null, readonly statusText = '') {
-    super(action, status, message, body)
-    this.name = 'SimceError'
-  }
-}
 
 export type SimceId = string | number
 
@@ -24,23 +13,8 @@ export type SimceId = string | number
 export function pathSegment(id: SimceId): string {
   const text = String(id)
   if (text === '' || text === '.' || text === '..')
-    throw new SimceError('path', null, 'Identificador no válido.')
+    throw new BackendError('path', null, 'Identificador no válido.')
   return encodeURIComponent(text)
-}
-
-function readBody(text: string): unknown {
-  if (text.trim() === '')
-    return undefined
-  try {
-    return JSON.parse(text) as unknown
-  }
-  catch {
-    return undefined
-  }
-}
-
-function lost(path: string, error: unknown): SimceError {
-  return new SimceError(path, null, (error as Error | null)?.name === 'TimeoutError' ? 'El servidor no respondió a tiempo.' : 'No se pudo conectar con el servidor.')
 }
 
 export interface SimceRequest {
@@ -54,7 +28,8 @@ export interface SimceRequest {
 /**
  * One JSON request of the SIMCE area to `BACK_URL` + `path`: `Content-Type` JSON on every
  * request, the bearer when there is one, and the app's request time-out, so a server that
- * never answers can't keep a screen waiting. Gives the answer body as it came.
+ * never answers can't keep a screen waiting. Gives the answer body as it came; a failure is
+ * a `BackendError` with the status, the status text and the answer body.
  */
 export async function simceRequest<T>(method: 'GET' | 'POST' | 'PATCH', path: string, { query, body, token }: SimceRequest): Promise<T> {
   const search = new URLSearchParams()
@@ -68,25 +43,6 @@ export async function simceRequest<T>(method: 'GET' | 'POST' | 'PATCH', path: st
   if (token !== '')
     headers.Authorization = `Bearer ${token}`
   const url = `${backendBase()}${path}${search.size ? `?${search}` : ''}`
-  let response: Response
-  try {
-    response = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal: timeoutSignal(requestTimeoutMs) })
-  }
-  catch (error) {
-    throw lost(path, error)
-  }
-  let text = ''
-  try {
-    text = await response.text()
-  }
-  catch (error) {
-    if (response.ok)
-      throw lost(path, error)
-  }
-  const answer = readBody(text)
-  if (!response.ok)
-    throw new SimceError(path, response.status, `Error del servidor (${response.status}).`, answer ?? null, response.statusText)
-  if (answer === undefined && text.trim() !== '')
-    throw new SimceError(path, response.status, 'Respuesta no válida del servidor.')
-  return (answer ?? null) as T
+  const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal: timeoutSignal(requestTimeoutMs) }
+  return await sendBackend(path, url, init, { strict: true }) as T
 }
