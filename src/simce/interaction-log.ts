@@ -1,19 +1,9 @@
-import type { SimceId } from './simce-request'
+import type { InteractionEvent, InteractionKind, SimceId } from './simce-api'
 import { logFailure } from '../frame/log-failure'
 import { SimceApi } from './simce-api'
 
-export type InteractionKind = 'inicio_item' | 'otro' | 'fin_item' | 'abandono' | 'regulacion_emocional'
+export type { InteractionEvent, InteractionKind }
 export type InteractionCategory = 'cognitiva' | 'socioemocional_idps'
-
-/** One record of how the student works, as the backend receives it. */
-export interface InteractionEvent {
-  tipo_evento: InteractionKind
-  categoria: string
-  item: SimceId | null
-  duracion_ms: number | null
-  metadata: Record<string, unknown>
-  client_ts: string
-}
 
 export interface InteractionOptions {
   categoria?: InteractionCategory | string | null

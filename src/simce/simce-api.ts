@@ -1,10 +1,21 @@
 import type { BackendQuery } from '../frame/backend-client'
-import type { InteractionEvent } from './interaction-log'
 import type { SimceId } from './simce-request'
 import { useSessionStore } from './session-store'
 import { pathSegment, simceRequest } from './simce-request'
 
 export type { SimceId }
+
+export type InteractionKind = 'inicio_item' | 'otro' | 'fin_item' | 'abandono' | 'regulacion_emocional'
+
+/** One record of how the student works, as the backend receives it. */
+export interface InteractionEvent {
+  tipo_evento: InteractionKind
+  categoria: string
+  item: SimceId | null
+  duracion_ms: number | null
+  metadata: Record<string, unknown>
+  client_ts: string
+}
 
 export interface SimceOption {
   id: SimceId
