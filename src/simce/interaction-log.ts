@@ -1,5 +1,6 @@
 import type { InteractionEvent, InteractionKind, SimceId } from './simce-api'
 import { logFailure } from '../frame/log-failure'
+import { endWithSimceSession } from './session-keys'
 import { SimceApi } from './simce-api'
 
 export type { InteractionEvent, InteractionKind }
@@ -87,6 +88,8 @@ export function resetInteractionLog(): void {
   waiting = []
   bound = null
 }
+
+endWithSimceSession(resetInteractionLog)
 
 /** What waits and the bound attempt, for tests. */
 export function interactionLogState(): { waiting: readonly InteractionEvent[], bound: SimceId | null } {

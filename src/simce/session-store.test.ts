@@ -65,7 +65,7 @@ describe('the app\'s sign-out', () => {
   it('removes the keys even with the area switched off', async () => {
     for (const key of Object.values(KEYS))
       localStorage.setItem(key, 'x')
-    await endSimceSessionOnSignOut(false)
+    endSimceSessionOnSignOut(false)
     expect(stored()).toEqual([null, null, null])
   })
 })

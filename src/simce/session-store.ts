@@ -1,6 +1,6 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { readText } from '../frame/store/storage'
-import { SIMCE_SESSION_KEYS as KEYS } from './session-keys'
+import { endWithSimceSession, SIMCE_SESSION_KEYS as KEYS } from './session-keys'
 
 /** What the session check hands over; a missing part counts as empty. */
 export interface SimceSessionInput {
@@ -51,8 +51,8 @@ export const useSessionStore = defineStore('session', {
   },
 })
 
-/** Empties the session store at sign-out; without Pinia installed there is no store to empty. */
-export function endSimceSession(): void {
+// The app's sign-out empties the store through its own `logout`.
+endWithSimceSession(() => {
   if (getActivePinia())
     useSessionStore().logout()
-}
+})

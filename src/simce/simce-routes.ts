@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { showSimceBeta } from '../frame/settings'
 import { onSignOut } from '../frame/sign-out'
-import { SIMCE_SESSION_KEYS } from './session-keys'
+import { runSimceSessionEnders, SIMCE_SESSION_KEYS } from './session-keys'
 
 /**
  * The SIMCE area's route tree: one shell (the session check) and one layout around five
@@ -33,16 +33,13 @@ export const simceRouteTree: RouteRecordRaw = {
 /**
  * Sign-out ends the SIMCE session, so the next student on a shared school device inherits
  * neither its token, name nor student id: the keys go in every case, and with the area on the
- * store is emptied and the event log forgets what it holds for this student.
+ * session store is emptied and the event log forgets what it holds for this student.
  */
-export async function endSimceSessionOnSignOut(flagOn = showSimceBeta): Promise<void> {
+export function endSimceSessionOnSignOut(flagOn = showSimceBeta): void {
   for (const key of Object.values(SIMCE_SESSION_KEYS))
     localStorage.removeItem(key)
-  if (!flagOn)
-    return
-  const [{ endSimceSession }, { resetInteractionLog }] = await Promise.all([import('./session-store'), import('./interaction-log')])
-  endSimceSession()
-  resetInteractionLog()
+  if (flagOn)
+    runSimceSessionEnders()
 }
 
 onSignOut(() => endSimceSessionOnSignOut())
