@@ -42,6 +42,21 @@ describe('the interaction-event log', () => {
     expect(sentBatches()).toEqual([[5001, ['pre', 'item']]])
   })
 
+  it('a send that finds nothing waiting waits for the one under way, and sends what that one put back', async () => {
+    setIntentoInteraccion(5001)
+    logEventoInteraccion('fin_item', { metadata: { n: 'fin' } })
+    let fail!: (error: Error) => void
+    post.mockImplementationOnce(() => new Promise((_, reject) => fail = reject))
+    const itemSend = flushEventosInteraccion().catch(() => 'falló')
+    const finishSend = flushEventosInteraccion()
+    expect(post).toHaveBeenCalledOnce()
+    fail(new Error('sin red'))
+    expect(await itemSend).toBe('falló')
+    await finishSend
+    expect(sentBatches()).toEqual([[5001, ['fin']], [5001, ['fin']]])
+    expect(interactionLogState().waiting).toEqual([])
+  })
+
   it('puts failed events back in front of newer ones', async () => {
     setIntentoInteraccion(5001)
     logEventoInteraccion('otro', { metadata: { n: 'A' } })

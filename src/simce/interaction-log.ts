@@ -35,28 +35,44 @@ export function logEventoInteraccion(tipo: InteractionKind, options: Interaction
   })
 }
 
+// The send under way, if any: a send that finds nothing waiting waits for it instead.
+let sending: Promise<unknown> | null = null
+
 /**
- * Sends every waiting event under the bound attempt. With no attempt bound, or nothing
- * waiting, the buffer is emptied and nothing is sent. The events are taken before the
- * request leaves, so an overlapping send finds nothing to send twice; after a failure they
- * wait again in front of newer ones, unless their attempt was let go meanwhile (they never
- * join another attempt).
+ * Sends every waiting event under the bound attempt. With no attempt bound the buffer is
+ * emptied and nothing is sent. The events are taken before the request leaves, so an
+ * overlapping send finds nothing to send twice; it waits for the one under way, and sends
+ * what that one put back after a failure, so a caller that finishes the attempt next knows
+ * every event got there first. Failed events wait again in front of newer ones, unless their
+ * attempt was let go meanwhile (they never join another attempt).
  */
 export async function flushEventosInteraccion(): Promise<unknown> {
-  if (bound === null || waiting.length === 0) {
+  if (bound === null) {
     waiting = []
     return { skipped: true }
+  }
+  if (waiting.length === 0) {
+    if (sending === null)
+      return { skipped: true }
+    await sending.catch(() => {})
+    return waiting.length > 0 ? flushEventosInteraccion() : { skipped: true }
   }
   const intento = bound
   const taken = waiting
   waiting = []
+  const send = SimceApi.postRegistrosInteraccionBulk(intento, taken)
+  sending = send
   try {
-    return await SimceApi.postRegistrosInteraccionBulk(intento, taken)
+    return await send
   }
   catch (error) {
     if (bound === intento)
       waiting = [...taken, ...waiting]
     throw error
+  }
+  finally {
+    if (sending === send)
+      sending = null
   }
 }
 
@@ -87,6 +103,7 @@ export async function releaseIntentoInteraccion(intento: SimceId | null): Promis
 export function resetInteractionLog(): void {
   waiting = []
   bound = null
+  sending = null
 }
 
 endWithSimceSession(resetInteractionLog)

@@ -1,5 +1,5 @@
 import type { SimceItem, SimceOption } from './simce-api'
-import { webAddress } from './web-address'
+import { webAddress } from './simce-links'
 
 /** "A" to "Z" for the first 26 options, then the position itself ("27", "28"…). */
 export function optionLabel(index: number): string {

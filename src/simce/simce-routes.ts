@@ -3,6 +3,9 @@ import { showSimceBeta } from '../frame/settings'
 import { onSignOut } from '../frame/sign-out'
 import { runSimceSessionEnders, SIMCE_SESSION_KEYS } from './session-keys'
 
+type Screen = keyof typeof import('./simce-screens')
+const screen = (name: Screen) => () => import('./simce-screens').then(screens => screens[name]())
+
 /**
  * The SIMCE area's route tree: one shell (the session check) and one layout around five
  * screens; the route table takes it in only while the SIMCE flag is on. Every piece loads on
@@ -10,22 +13,22 @@ import { runSimceSessionEnders, SIMCE_SESSION_KEYS } from './session-keys'
  */
 export const simceRouteTree: RouteRecordRaw = {
   path: '/simce',
-  component: () => import('./simce-alumno-shell.vue'),
+  component: screen('SimceAlumnoShell'),
   meta: { module: 'simce', requiresAuth: true, topBar: false },
   children: [{
     path: '',
-    component: () => import('./alumno-layout.vue'),
+    component: screen('AlumnoLayout'),
     children: [
-      { name: 'simce-dashboard', path: '', component: () => import('./dashboard-view.vue') },
-      { name: 'simce-actividades-demo', path: 'actividades-demo', component: () => import('./actividades-demo-view.vue') },
-      { name: 'simce-practicas', path: 'practicas', component: () => import('./practicas-view.vue') },
+      { name: 'simce-dashboard', path: '', component: screen('DashboardView') },
+      { name: 'simce-actividades-demo', path: 'actividades-demo', component: screen('ActividadesDemoView') },
+      { name: 'simce-practicas', path: 'practicas', component: screen('PracticasView') },
       {
         name: 'simce-practica-sesion',
         path: 'practicas/sesion',
-        component: () => import('./practice-session-view.vue'),
+        component: screen('PracticeSessionView'),
         props: route => ({ query: route.query }),
       },
-      { name: 'simce-bienestar', path: 'bienestar', component: () => import('./herramientas-bienestar-view.vue') },
+      { name: 'simce-bienestar', path: 'bienestar', component: screen('HerramientasBienestarView') },
     ],
   }],
 }
