@@ -67,12 +67,13 @@ describe('intervals owned by a component', () => {
   })
 
   it.each([
-    ['stays stopped after the background', false, 0],
-    ['starts again when the app is active, if its screen goes on', true, 2],
-  ])('%s', (_, resumeOnActive, ticksAfter) => {
+    ['stays stopped after the background', { resumeOnActive: false }, 0],
+    ['starts again when the app is active, if its screen goes on', { resumeOnActive: true }, 2],
+    ['catches up with one tick at once on that return, when asked', { resumeOnActive: true, tickOnResume: true }, 3],
+  ])('%s', (_, options, ticksAfter) => {
     const tick = vi.fn()
     const scope = effectScope()
-    const interval = scope.run(() => useInterval(tick, 1_000, { resumeOnActive }))!
+    const interval = scope.run(() => useInterval(tick, 1_000, options))!
     interval.start()
     cleaningAllIntervals()
     expect(interval.running.value).toBe(false)
