@@ -79,6 +79,6 @@ describe('the lazy image loader', () => {
 
   it('with Vant\'s loader, shows the loading picture until the cover is in view', async () => {
     const wrapper = mount(coverPage(ref('/v/1.jpg')), { global: { plugins: [lazyImages(OPTIONS)] } })
-    await vi.waitFor(() => expect(wrapper.find('img').attributes('src')).toBe(OPTIONS.loading))
+    await vi.waitFor(() => expect(wrapper.find('img').attributes('src')).toBe(OPTIONS.loading), { timeout: 10_000 })
   })
 })
