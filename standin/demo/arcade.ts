@@ -139,7 +139,7 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
     codigo: room.codigo,
     tipo: room.tipo,
     sockets: room.sockets.size,
-    turno: room.race && !room.race.over ? room.members[room.race.turn]?.id ?? null : null,
+    turno: room.race && !room.race.over ? room.race.announced : null,
     miembros: room.members.map(m => ({ id: m.id, nombre: m.nombre, listo: m.listo, esAnfitrion: m.esAnfitrion, bot: m.bot, puntos: m.puntos, pos: m.pos })),
     recibidos: room.received,
   })))

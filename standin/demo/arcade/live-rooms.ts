@@ -42,7 +42,7 @@ export interface Member {
 }
 
 interface ContestState { questions: ServerQuestion[], index: number, open: boolean, closed: boolean, locked: Set<number> }
-interface RaceState { tiles: string[], turn: number, pending: { memberId: number, question: ServerQuestion, efectivo: number } | null, over: boolean }
+interface RaceState { tiles: string[], turn: number, announced: number | null, pending: { memberId: number, question: ServerQuestion, efectivo: number } | null, over: boolean }
 
 export interface Room {
   codigo: string
@@ -353,7 +353,7 @@ export class LiveRooms {
     room.started = true
     for (const m of room.members)
       Object.assign(m, { pos: 0, skipTurns: 0, proxDadoDoble: false })
-    room.race = { tiles: raceTiles(this.options.largo), turn: 0, pending: null, over: false }
+    room.race = { tiles: raceTiles(this.options.largo), turn: 0, announced: room.members[0]?.id ?? null, pending: null, over: false }
     this.broadcast(room, { type: 'tablero_inicio', turnoId: room.members[0]?.id, tiles: room.race.tiles })
     this.beginTurn(room, false)
   }
@@ -372,6 +372,7 @@ export class LiveRooms {
       race.turn = (race.turn + 1) % room.members.length
     }
     const member = room.members[race.turn]!
+    race.announced = member.id
     if (announce)
       this.broadcast(room, { type: 'turno_tablero', turnoId: member.id })
     if (member.bot)
@@ -430,6 +431,7 @@ export class LiveRooms {
       return
     }
     race.turn = (race.turn + 1) % room.members.length
+    race.announced = null
     this.later(room, Math.min(this.options.cierreMs, 600), () => this.beginTurn(room))
   }
 }

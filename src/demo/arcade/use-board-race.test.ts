@@ -1,0 +1,210 @@
+import type { QuizQuestion } from './arcade-input'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createAppStore } from '../../frame/store'
+import { DemoJuegosService } from './demo-juegos-service'
+import { LiveRoomClient } from './live-room-client'
+import { generateRaceTiles, progressPercent } from './race-rules'
+import { useBoardRace } from './use-board-race'
+
+vi.mock('../../frame/backend-sign-in', () => ({ ensureTarmelioBackendAuth: vi.fn(async () => ({ ok: true, mode: 'mock' })) }))
+
+const QUESTION: QuizQuestion = { id: 'q1', enunciado: '¿1 + 1?', opciones: [{ letra: 'A', texto: '2' }, { letra: 'B', texto: '3' }], correcta: 'A' }
+
+function randomOf(...values: number[]) {
+  let next = 0
+  ;(globalThis as { __tarmelioArcadeRandom?: () => number }).__tarmelioArcadeRandom = () => values[next++ % values.length]!
+}
+
+async function mountRace() {
+  const store = createAppStore()
+  const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/demo-juegos'].map(path => ({ path, name: path === '/' ? 'tablero' : 'demo-juegos', component: { render: () => null } })) })
+  await router.push('/')
+  const push = vi.spyOn(router, 'push')
+  let race!: ReturnType<typeof useBoardRace>
+  mount(defineComponent({ setup: () => {
+    race = useBoardRace()
+    return () => h('div')
+  } }), { global: { plugins: [store, router] } })
+  await vi.advanceTimersByTimeAsync(0)
+  return { race, push }
+}
+
+/** A local race of `planets`, the crew ready and the countdown over. */
+async function racing(planets = 30) {
+  const mounted = await mountRace()
+  mounted.race.setRaceLength(planets)
+  mounted.race.enterLocalLobby()
+  mounted.race.markReady()
+  await vi.advanceTimersByTimeAsync(3600 + 3800)
+  expect(mounted.race.phase.value).toBe('juego')
+  return mounted
+}
+
+/** One throw of the crystal up to its question. */
+async function throwCrystal(race: ReturnType<typeof useBoardRace>) {
+  race.rollCrystal()
+  await vi.advanceTimersByTimeAsync(1000 + 420 + 100)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  // A 6 on every throw; every AI ship answers wrong.
+  randomOf(0.99)
+  // The question comes after the service's own wait.
+  vi.spyOn(DemoJuegosService, 'getPreguntaTablero').mockImplementation(() => new Promise(resolve => setTimeout(resolve, 100, { isError: false, pregunta: QUESTION })))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  delete (globalThis as { __tarmelioArcadeRandom?: unknown }).__tarmelioArcadeRandom
+})
+
+describe('the board', () => {
+  it('puts asteroids, helium-3 and rest stations by precedence, on at least ten planets', () => {
+    const at = (tiles: string[], kind: string) => tiles.flatMap((t, i) => t === kind ? [i] : [])
+    const classic = generateRaceTiles(98)
+    expect([at(classic, 'P'), at(classic, 'D'), at(classic, 'R')]).toEqual([[10, 20, 30, 40, 50, 60, 70, 80, 90], [8, 16, 24, 32, 48, 56, 64, 72, 88, 96], [12, 36, 84]])
+    const express = generateRaceTiles(30)
+    expect([express.length, at(express, 'P'), at(express, 'D'), at(express, 'R')]).toEqual([30, [10, 20], [8, 16, 24], [12]])
+    expect(generateRaceTiles(5)).toHaveLength(10)
+    expect([progressPercent(0, 98), progressPercent(40, 98), progressPercent(97, 98)]).toEqual([0, 41.24, 100])
+  })
+})
+
+describe('the crystal', () => {
+  it('stays shut from a throw until its question opens: a tap after the face is drawn throws nothing', async () => {
+    const { race } = await racing()
+    const questions = vi.mocked(DemoJuegosService.getPreguntaTablero)
+    race.rollCrystal()
+    expect(race.rollBlockedReason.value).toBe('Cristal girando…')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([race.crystal.value, race.lastRoll.value]).toEqual(['done', { mostrar: 6, eraDoble: false, efectivo: 6 }])
+    race.rollCrystal()
+    await vi.advanceTimersByTimeAsync(420)
+    expect(race.rollBlockedReason.value).toBe('Cristal girando…')
+    race.rollCrystal()
+    await vi.advanceTimersByTimeAsync(100)
+    expect([questions.mock.calls.length, race.question.value?.stake, race.rollBlockedReason.value]).toEqual([1, 6, 'Responde en la escotilla primero.'])
+  })
+
+  it('a question that cannot be had loses the throw and its doubling, and frees the crystal', async () => {
+    const { race } = await racing()
+    race.own.value!.proxDadoDoble = true
+    vi.mocked(DemoJuegosService.getPreguntaTablero).mockImplementationOnce(async () => ({ isError: true, message: 'Sin preguntas' }))
+    await throwCrystal(race)
+    expect([race.question.value, race.rollBlockedReason.value, race.own.value!.proxDadoDoble, race.lastRoll.value!.efectivo]).toEqual([null, '', false, 12])
+  })
+})
+
+describe('answers and tiles', () => {
+  it('right moves by the throw, wrong falls back two but not below the start', async () => {
+    const { race } = await racing()
+    await throwCrystal(race)
+    race.answerBoardQuestion('A')
+    expect(race.own.value!.pos).toBe(6)
+    await throwCrystal(race)
+    race.answerBoardQuestion('B')
+    expect(race.own.value!.pos).toBe(4)
+    race.own.value!.pos = 1
+    await throwCrystal(race)
+    race.answerBoardQuestion('B')
+    expect(race.own.value!.pos).toBe(0)
+  })
+
+  it('an asteroid field blocks the crystal until the AI ships\' next round', async () => {
+    const { race } = await racing()
+    race.own.value!.pos = 4
+    await throwCrystal(race)
+    race.answerBoardQuestion('A')
+    expect([race.own.value!.pos, race.own.value!.skipTurns, race.rollBlockedReason.value]).toEqual([10, 1, 'Pausa: espera el tiro (campo de asteroides).'])
+    expect(race.tileMessage.value?.map(p => p[0]).join('')).toBe('Campo de asteroide: pierdes 1 tiro de cristal en la próxima ronda. Respira un poco, tripulación.')
+    await vi.advanceTimersByTimeAsync(6200)
+    expect([race.own.value!.skipTurns, race.rollBlockedReason.value]).toEqual([0, ''])
+  })
+
+  it('an AI ship reaching the goal while our question is open ends the race: the question closes, our points are for where we stand', async () => {
+    // Every throw a 1, every AI answer right.
+    randomOf(0.1)
+    const { race } = await racing(30)
+    race.players.value[1]!.pos = 28
+    race.own.value!.pos = 4
+    await throwCrystal(race)
+    expect(race.question.value).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(6200)
+    expect([race.winner.value, race.question.value, race.pointsShown.value]).toEqual([{ id: 'b1', nombre: 'Javiera' }, null, 1])
+    race.answerBoardQuestion('A')
+    expect(race.own.value!.pos).toBe(4)
+  })
+})
+
+describe('the end', () => {
+  it('"Guardar y volver" saves the race once, whatever taps and back presses come during the save', async () => {
+    const save = vi.spyOn(DemoJuegosService, 'postResultadoTablero')
+    const { race, push } = await racing(30)
+    race.own.value!.pos = 23
+    await throwCrystal(race)
+    race.answerBoardQuestion('A')
+    expect([race.winner.value?.nombre, race.pointsShown.value]).toEqual(['Tú', 31])
+    const first = race.saveAndReturn()
+    void race.saveAndReturn()
+    race.goBack()
+    await vi.advanceTimersByTimeAsync(200)
+    await first
+    expect(save).toHaveBeenCalledOnce()
+    expect(save).toHaveBeenCalledWith({ nombre: 'Tú', idUsuario: 'local', gano: true, posicionFinal: 29, rivalNombre: 'Tú', planetasTotal: 30 })
+    expect(push.mock.calls.filter(([to]) => (to as { name: string }).name === 'demo-juegos')).toHaveLength(1)
+  })
+
+  it('leaving before the end saves nothing', async () => {
+    const save = vi.spyOn(DemoJuegosService, 'postResultadoTablero')
+    const { race, push } = await racing()
+    race.goBack()
+    expect([save.mock.calls.length, push.mock.calls.at(-1)]).toEqual([0, [{ name: 'demo-juegos' }]])
+  })
+})
+
+describe('a live race', () => {
+  let handler: (frame: Record<string, unknown>) => void
+  const sent: unknown[][] = []
+  beforeEach(() => {
+    sent.length = 0
+    vi.spyOn(LiveRoomClient, 'crearSala').mockResolvedValue({ codigo: 'ABC123' })
+    vi.spyOn(LiveRoomClient, 'connectSala').mockImplementation((_code, options = {}) => {
+      handler = options.onEvent!
+      return {} as WebSocket
+    })
+    vi.spyOn(LiveRoomClient, 'send').mockImplementation((...args) => {
+      sent.push(args)
+      return true
+    })
+  })
+
+  const ship = (id: number, nombre: string, extra: Record<string, unknown> = {}) => ({ id, nombre, pos: 0, color: '#f472b6', listo: true, ...extra })
+
+  it('throws on our own turn only and answers our own question; the server moves and names the winner', async () => {
+    const { race } = await mountRace()
+    race.setRaceLength(30)
+    await race.createRaceRoom()
+    handler({ type: 'jugador_unido', participantes: [ship(1, 'Tú', { esAnfitrion: true }), ship(2, 'Ana')] })
+    expect([race.phase.value, race.isHost.value, race.selfId.value]).toEqual(['lobby', true, '1'])
+    handler({ type: 'tablero_inicio', turnoId: 2 })
+    race.rollCrystal()
+    expect(sent).toEqual([])
+    handler({ type: 'dado_lanzado', participanteId: 2, dado: 3, efectivo: 3, pregunta: QUESTION })
+    expect(race.question.value).toBeNull()
+    handler({ type: 'turno_tablero', turnoId: '1' })
+    race.rollCrystal()
+    race.rollCrystal()
+    expect(sent).toEqual([['lanzar_dado']])
+    handler({ type: 'dado_lanzado', participanteId: 1, dado: 4, eraDoble: true, efectivo: 8, pregunta: QUESTION })
+    expect([race.lastRoll.value, race.question.value?.stake]).toEqual([{ mostrar: 4, eraDoble: true, efectivo: 8 }, 8])
+    race.answerBoardQuestion('B')
+    expect([sent.at(-1), race.question.value, race.own.value!.pos]).toEqual([['responder_tablero', { letra: 'B' }], null, 0])
+    handler({ type: 'movimiento_tablero', participantes: [ship(1, 'Tú', { pos: 29 }), ship(2, 'Ana', { pos: 3 })], ganadorId: 1 })
+    expect([race.winner.value, race.pointsShown.value]).toEqual([{ id: '1', nombre: 'Tú' }, 31])
+    handler({ type: 'partida_fin', ganadorId: 2 })
+    expect(race.winner.value!.nombre).toBe('Tú')
+  })
+})
