@@ -134,6 +134,16 @@ describe('a practice session', () => {
     expect(interactionLogState().bound).toBeNull()
   })
 
+  it('a screen left while its attempt is being created leaves the event log unbound', async () => {
+    let created!: (value: { id: number }) => void
+    api.crearIntentoPractica.mockImplementation(() => new Promise(resolve => created = resolve))
+    const { wrapper } = await mountSession({ modo: 'libre' })
+    wrapper.unmount()
+    created({ id: 5009 })
+    await flushPromises()
+    expect(interactionLogState().bound).toBeNull()
+  })
+
   it('an item without options leaves the way back open', async () => {
     vi.spyOn(dialogs, 'confirm').mockReturnValue(true)
     api.getItemsSimce.mockResolvedValue([{ id: 9, enunciado: 'Sin alternativas', opciones: [] }])
