@@ -53,6 +53,21 @@ describe('one-shots across the background sweep', () => {
   })
 })
 
+describe('the sweep', () => {
+  it('ends, and still stops the timers just made, when the ids start very high', () => {
+    vi.unstubAllGlobals()
+    const cleared: number[] = []
+    let next = 1_000_000_000_000
+    vi.stubGlobal('setInterval', () => next++)
+    vi.stubGlobal('setTimeout', () => next++)
+    vi.stubGlobal('clearInterval', (id: number) => void cleared.push(id))
+    vi.stubGlobal('clearTimeout', () => {})
+    const mine = setInterval(() => {}, 1_000) as unknown as number
+    cleaningAllIntervals()
+    expect(cleared).toContain(mine)
+  })
+})
+
 describe('intervals owned by a component', () => {
   it('tick until the component goes, and leave no timer behind', () => {
     const tick = vi.fn()

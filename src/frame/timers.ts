@@ -35,13 +35,18 @@ export function armTimeout(run: () => void, ms: number): () => void {
   }
 }
 
+// How far below the probe the sweep reaches. Browsers number timers from 1 upwards, so this
+// covers a long session; a timer source that starts its ids very high (test clocks do) would
+// otherwise keep the page busy clearing ids for ever.
+const SWEEP_REACH = 1_000_000
+
 /**
  * Stops every interval and pending time-out of the page created before the call (timer ids are
  * shared between both kinds), then arms the surviving one-shots again.
  */
 export function cleaningAllIntervals(): void {
   const probe = setInterval(() => {}, 99_999) as unknown as number
-  for (let id = 0; id < probe; id++) {
+  for (let id = Math.max(0, probe - SWEEP_REACH); id < probe; id++) {
     clearInterval(id)
     clearTimeout(id)
   }
