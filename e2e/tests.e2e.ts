@@ -10,7 +10,7 @@ const PLAIN = '1001/1/7'
 // The subject and course the dashboard leaves chosen.
 const MATH_COURSE = { ramo: '11', curso: '7' }
 
-const clock = (page: Page) => page.getByRole('button', { name: /^Pausar (prueba|ensayo)$/ })
+const clock = (page: Page) => page.getByRole('button', { name: /^\d+:\d\d, Pausar (prueba|ensayo)$/ })
 function seconds(text: string) {
   const [m, s] = text.trim().split(':').map(Number)
   return m! * 60 + s!

@@ -23,7 +23,7 @@ const ROUTES = [
 export async function mountSignInPage(page: unknown, at: string, { props = {}, store = createAppStore() }: { props?: Record<string, unknown>, store?: AppStore } = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes: ROUTES })
   await router.push(at)
-  const wrapper = mount(page as Parameters<typeof mount>[0], { props: { device: layoutFor(390), ...props } as never, global: { plugins: [store, router] } })
+  const wrapper = mount(page as Parameters<typeof mount>[0], { props: { device: layoutFor(390), ...props } as never, global: { plugins: [store, router], stubs: { teleport: true } } })
   return { wrapper, store, router }
 }
 

@@ -37,7 +37,8 @@ async function showProfile({ detail = DETAIL as UserDetail | null, course = { Gl
     routes: ['user-profile', 'dashboard-student', 'logout'].map(name => ({ name, path: `/${name}`, component: Blank })),
   })
   await router.push('/user-profile')
-  const wrapper = mount(UserProfilePage, { global: { plugins: [store, router] } })
+  // The sheets open on the page's top layer; kept in place here, so the wrapper holds them.
+  const wrapper = mount(UserProfilePage, { global: { plugins: [store, router], stubs: { teleport: true } } })
   return { wrapper, store, router }
 }
 const button = (w: VueWrapper, text: string) => w.findAll('button').find(b => b.text() === text)!

@@ -55,7 +55,7 @@ const alternativeRows = (w: VueWrapper) => w.findAll('.questions-practice-page__
 const row = (w: VueWrapper, letter: string) => alternativeRows(w).find(r => r.find('img').attributes('alt') === letter)!
 const button = (w: VueWrapper, label: string) => w.findAll('button').find(b => b.text() === label)
 async function choose(w: VueWrapper, letter: string) {
-  await row(w, letter).trigger('click')
+  await row(w, letter).get('button').trigger('click')
   await flushPromises()
 }
 async function confirm(w: VueWrapper) {

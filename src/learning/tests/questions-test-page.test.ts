@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import { preferences } from '../../platform/preferences'
 import QuestionsTestPage from './questions-test-page.vue'
-import { alternativeButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
+import { alternativeButton, clockButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const { service, play } = vi.hoisted(() => ({
@@ -42,7 +42,7 @@ afterEach(() => {
 
 const message = () => store.getters['form/result'].message as string | null
 const busy = () => store.getters['form/is-submiting'] as boolean
-const clockText = () => pageButton('Pausar prueba')?.textContent?.trim() ?? pageButton('Pausar ensayo')?.textContent?.trim()
+const clockText = () => clockButton()?.textContent?.trim()
 
 // Subject ids above 14 are SIMCE subjects: a plain subject here has a small id.
 async function openRunner(minutes = '20', options: { sheet?: TestSheet, path?: string } = {}) {
@@ -79,7 +79,7 @@ describe('a new test', () => {
     expect(pageText()).toContain('SOLUCIÓN')
     expect(pageText()).toContain('Pregunta 1 de 2')
     expect(pageButton('Salir')).toBeDefined()
-    expect(pageButton('Pausar prueba')).toBeUndefined()
+    expect(clockButton(/Pausar prueba$/)).toBeUndefined()
     expect(busy()).toBe(false)
   })
 
@@ -312,7 +312,7 @@ describe('sheets that are off', () => {
 
 describe('pause and resume', () => {
   async function pause() {
-    await tap(pageButton('Pausar prueba'))
+    await tap(clockButton(/Pausar prueba$/))
     expect(sheetText()).toContain('¿Está seguro de pausar la prueba?')
     await tap(sheetButton('Pausa'))
   }
@@ -361,7 +361,7 @@ describe('pause and resume', () => {
 
   it('double taps on "Pausa" and "Reiniciar" send one request each', async () => {
     await openRunner('20', { sheet: sheet(3) })
-    await tap(pageButton('Pausar prueba'))
+    await tap(clockButton(/Pausar prueba$/))
     const pauseButton = sheetButton('Pausa')!
     pauseButton.click()
     pauseButton.click()
@@ -438,7 +438,7 @@ describe('sIMCE essays', () => {
   it('words the pause as an essay', async () => {
     service.executeTestSimce.mockResolvedValue(sheet(3))
     await openRunner('90', { path: '/questions-test/1501/105/7/151/0/false/90/false' })
-    await tap(pageButton('Pausar ensayo'))
+    await tap(clockButton(/Pausar ensayo$/))
     expect(sheetText()).toContain('¿Está seguro de pausar el ensayo? El contador se detendrá hasta que reinicies.')
   })
 })

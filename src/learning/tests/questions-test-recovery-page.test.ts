@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import QuestionsTestRecoveryPage from './questions-test-recovery-page.vue'
-import { alternativeButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
+import { alternativeButton, clockButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const service = vi.hoisted(() => ({
@@ -32,7 +32,7 @@ afterEach(() => {
 })
 
 const message = () => store.getters['form/result'].message as string | null
-const clockText = () => pageButton('Pausar prueba')?.textContent?.trim()
+const clockText = () => clockButton(/Pausar prueba$/)?.textContent?.trim()
 const answerOf = (n: number, letter: 'A' | 'B') => ({ ...question(n).Alternativa_pregunta!.find(a => a.Letra === letter)! })
 
 /** A paused test on the device, brought into memory as the start-test page does. */
@@ -98,7 +98,7 @@ describe('the resumed test', () => {
     await tap(pageButton('Siguiente'))
     await tap(alternativeButton('Alternativa A de 2'))
     await tap(sheetButton('Enviar'))
-    await tap(pageButton('Pausar prueba'))
+    await tap(clockButton(/Pausar prueba$/))
     expect(sheetText()).toContain('¿Está seguro de pausar la prueba?')
     await tap(sheetButton('Pausa'))
     await flushPromises()
@@ -137,7 +137,7 @@ describe('the resumed test', () => {
     await open()
     expect(document.body.querySelectorAll('.questions-test__alternative')).toHaveLength(0)
     expect(pageButton('Siguiente')).toBeUndefined()
-    expect(pageButton('Pausar prueba')).toBeDefined()
+    expect(clockButton(/Pausar prueba$/)).toBeDefined()
     expect(pageButton('Volver')).toBeDefined()
   })
 

@@ -149,6 +149,10 @@ export function pageButton(label: string): HTMLButtonElement | undefined {
   return [...document.body.querySelectorAll<HTMLButtonElement>('button')]
     .find(b => !b.closest('.confirmation-modal') && (b.textContent?.trim() === label || b.getAttribute('aria-label') === label))
 }
+/** The test clock, whose name is its time followed by what a tap does ("19:59, Pausar prueba"). */
+export function clockButton(action = /Pausar (?:prueba|ensayo)$/): HTMLButtonElement | undefined {
+  return [...document.body.querySelectorAll<HTMLButtonElement>('button')].find(b => action.test(b.getAttribute('aria-label') ?? ''))
+}
 export function alternativeButton(text: string): HTMLButtonElement | undefined {
   return [...document.body.querySelectorAll<HTMLButtonElement>('.questions-test__alternative')].find(b => b.textContent?.includes(text))
 }

@@ -1,0 +1,163 @@
+import type { Locator, Page } from 'playwright-core'
+import type { Flow } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useFlow } from './harness'
+import { signIn } from './sign-in'
+
+const MATH_COURSE = { ramo: '11', curso: '7' }
+const busyGone = (page: Page) => page.locator('.loader-component').waitFor({ state: 'detached' })
+const message = (page: Page) => page.locator('.result-message')
+
+/**
+ * Fails unless a tap anywhere on `target` (its middle, and towards each edge, clear of rounded
+ * corners) reaches it: nothing of the shell (the message bar, the floating buttons) lies over it.
+ */
+async function expectFree(target: Locator, what: string, { scroll = true } = {}) {
+  if (scroll)
+    await target.scrollIntoViewIfNeeded()
+  const coveredBy = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const [midX, midY] = [box.left + box.width / 2, box.top + box.height / 2]
+    const side = Math.min(box.height / 2, box.width / 4)
+    const points = [[midX, midY], [box.left + side, midY], [box.right - side, midY], [midX, box.top + 2], [midX, box.bottom - 2]]
+    for (const [x, y] of points) {
+      const top = document.elementFromPoint(x!, y!)
+      if (top !== element && !element.contains(top))
+        return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')} at ${Math.round(x!)},${Math.round(y!)}` : `nothing at ${Math.round(x!)},${Math.round(y!)}`
+    }
+    return null
+  })
+  expect(coveredBy, `${what} is covered by ${coveredBy}`).toBeNull()
+}
+
+async function openProfile(flow: Flow, email?: string) {
+  await signIn(flow, email)
+  await flow.page.locator('.dashboard-tile').first().waitFor()
+  await busyGone(flow.page)
+  await flow.page.getByRole('button', { name: 'Abrir menú' }).click()
+  await flow.page.getByRole('button', { name: 'Mi perfil' }).click()
+  await flow.page.getByText('Tu perfil Tarmelio').waitFor()
+  await flow.page.locator('.app-bottom-navigation__backdrop').waitFor({ state: 'detached' })
+}
+
+describe('the message bar leaves the screen\'s controls free and shows above sheets and dialogs', () => {
+  const flow = useFlow({ viewport: { width: 360, height: 740 } })
+
+  it('a failed "Finalizar" can be tapped again at once', async () => {
+    const { page } = flow
+    await flow.seedSignedIn(MATH_COURSE)
+    await flow.open('/start-practice/1006/11/7')
+    await page.getByRole('button', { name: 'Comenzar Práctica' }).click()
+    await page.getByText('Si f(x) = 2x + 1, ¿cuánto vale f(3)?').waitFor()
+    await busyGone(page)
+    await page.locator('.questions-practice-page__alternative').filter({ hasText: /^7$/ }).click()
+    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.getByText('SOLUCIÓN').waitFor()
+    await busyGone(page)
+
+    flow.scenario('terminarpractica', 'http500', 1)
+    const finish = page.getByRole('button', { name: 'Finalizar' })
+    await finish.click()
+    await page.getByText('Algo sucede error interno  finishPractice').waitFor()
+    await busyGone(page)
+    await expectFree(finish, '"Finalizar"')
+    await finish.click()
+    await page.waitForURL(/\/start-practice\/1006\/11\/7$/)
+    expect(flow.log('terminarpractica')).toHaveLength(2)
+  })
+
+  it('the password sheet\'s own error, its "Cambiar" and the message are all in view', async () => {
+    const { page } = flow
+    await openProfile(flow)
+    await page.getByRole('button', { name: 'Cambiar contraseña' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Cambio de contraseña' })
+    await sheet.getByPlaceholder('Actual').fill('clave-demo')
+    await sheet.getByPlaceholder('Nueva').fill('abcd')
+    await sheet.getByPlaceholder('Repita').fill('abce')
+    await sheet.getByRole('button', { name: 'Cambiar', exact: true }).click()
+    await message(page).getByText('Las Contraseñas no coinciden').waitFor()
+    await expectFree(sheet.getByText('Las contraseñas no coinciden', { exact: true }), 'the sheet\'s error')
+    await expectFree(sheet.getByRole('button', { name: 'Cambiar', exact: true }), '"Cambiar"')
+    await expectFree(message(page), 'the message')
+  })
+
+  it('a failed "Enviar" in a test shows its message above the dialog, which stays for another try', async () => {
+    const { page } = flow
+    await flow.seedSignedIn(MATH_COURSE)
+    await flow.open('/questions-test/1001/11/7/11/0/false/20/false')
+    await page.getByText('Pregunta 1 de 10').waitFor()
+    await busyGone(page)
+    flow.scenario('enviarrespuestatest', 'http500', 1)
+    await page.locator('.questions-test__alternative').first().click()
+    const send = page.getByRole('dialog', { name: '¿Está seguro que responde la pregunta?' }).getByRole('button', { name: 'Enviar' })
+    await send.click()
+    await message(page).getByText('Algo sucedio errror interno  sendAnswer').waitFor()
+    await expectFree(message(page), 'the message')
+    await expectFree(send, '"Enviar"')
+    await send.click()
+    await send.waitFor({ state: 'detached' })
+    expect(flow.log('enviarrespuestatest')).toHaveLength(2)
+  })
+
+  it('the home page\'s buttons stay free while a message shows', async () => {
+    const { page } = flow
+    await flow.open('/')
+    await page.getByRole('button', { name: 'Ingresar' }).click()
+    await message(page).getByText('Complete el usuario').waitFor()
+    // Moves to the intro page inside the app, as its links do, so the message is still up.
+    await page.evaluate(() => {
+      history.pushState({}, '', `${location.pathname.replace(/\/[^/]*$/, '')}/home/`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    })
+    await page.getByRole('button', { name: 'Contraseña' }).waitFor()
+    await expect.poll(() => message(page).isVisible()).toBe(true)
+    await expectFree(page.getByRole('button', { name: 'Código' }), '"Código"')
+    await expectFree(page.getByRole('button', { name: 'Contraseña' }), '"Contraseña"')
+  })
+})
+
+describe.each([360, 390])('the floating menu button at %i px', (width) => {
+  const flow = useFlow({ viewport: { width, height: 740 } })
+
+  it('steps aside for the photo sheet: its last avatar is chosen, the menu stays shut', async () => {
+    const { page } = flow
+    await openProfile(flow)
+    await page.getByRole('button', { name: 'Editar' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Foto de perfil' })
+    const last = sheet.getByRole('button', { name: 'Avatar morado' })
+    await last.waitFor()
+    await expectFree(last, '"Avatar morado"')
+    await last.click()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await page.getByRole('dialog', { name: 'Tarmelio' }).count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('avatar'))).toBe('purple')
+    // Back on the page the buttons return.
+    await page.getByRole('button', { name: 'Abrir menú' }).click()
+    await page.getByRole('dialog', { name: 'Tarmelio' }).waitFor()
+  })
+
+  it('steps aside for the course sheet\'s second course and the password sheet\'s "Cambiar"', async () => {
+    const { page } = flow
+    await openProfile(flow, 'valentina.rojas@colegio.cl')
+    await page.getByRole('button', { name: /^Curso activo/ }).click()
+    const courses = page.getByRole('dialog', { name: 'Elegir curso' })
+    const second = courses.locator('.profile-course').nth(1)
+    await second.waitFor()
+    await expectFree(second, 'the second course')
+    await second.click()
+    await courses.waitFor({ state: 'hidden' })
+
+    await page.getByRole('button', { name: 'Cambiar contraseña' }).click()
+    const change = page.getByRole('dialog', { name: 'Cambio de contraseña' }).getByRole('button', { name: 'Cambiar', exact: true })
+    await change.waitFor()
+    await expectFree(change, '"Cambiar"')
+  })
+
+  it('leaves room at the end of the page for the last controls', async () => {
+    const { page } = flow
+    await openProfile(flow)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expectFree(page.getByRole('button', { name: 'Cerrar sesión' }), '"Cerrar sesión"', { scroll: false })
+    await expectFree(page.getByRole('button', { name: 'Inicio', exact: true }), 'the home button', { scroll: false })
+  })
+})
