@@ -15,7 +15,13 @@ const message = (page: Page) => page.locator('.result-message')
 async function expectFree(target: Locator, what: string, { scroll = true } = {}) {
   if (scroll)
     await target.scrollIntoViewIfNeeded()
-  const coveredBy = await target.evaluate((element) => {
+  // Polled, so a screen still settling (a fade, a re-render) is judged once it stands still.
+  await expect.poll(() => coverOf(target), { message: `${what} is covered`, timeout: 3000 }).toBeNull()
+}
+
+/** What lies over `target` at one of its points, or null when a tap anywhere on it reaches it. */
+function coverOf(target: Locator): Promise<string | null> {
+  return target.evaluate((element) => {
     const box = element.getBoundingClientRect()
     const [midX, midY] = [box.left + box.width / 2, box.top + box.height / 2]
     const side = Math.min(box.height / 2, box.width / 4)
@@ -26,8 +32,7 @@ async function expectFree(target: Locator, what: string, { scroll = true } = {})
         return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')} at ${Math.round(x!)},${Math.round(y!)}` : `nothing at ${Math.round(x!)},${Math.round(y!)}`
     }
     return null
-  })
-  expect(coveredBy, `${what} is covered by ${coveredBy}`).toBeNull()
+  }, undefined, { timeout: 1000 }).catch((error: Error) => `unreadable (${error.message.split('\n')[0]})`)
 }
 
 async function openProfile(flow: Flow, email?: string) {

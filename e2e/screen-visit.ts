@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core'
 import type { E2eBuild, Flow } from './harness'
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { useFlow } from './harness'
 import { screenAddresses } from './route-addresses'
+import { signIn } from './sign-in'
 
 /** Waits until no request of the page has been open for a short while and the busy overlay is gone. */
 export async function settle(page: Page, quietMs = 250): Promise<void> {
@@ -27,17 +28,18 @@ export async function expectOneMainHeading(page: Page, screen: string): Promise<
 }
 
 /**
- * What a signed-in student's storage holds once the dashboard has connected (user detail,
- * courses, current course), taken once per file and seeded before each later visit.
+ * What a signed-in student's storage holds after the password sign-in, the background sign-in
+ * at the activities backend and the dashboard's connection (tokens, user detail, courses,
+ * current course): signed in once per file through the form, and seeded before each later visit.
  */
 export function signedInStorage() {
   let stored: Record<string, string> | null = null
   return async (flow: Flow) => {
     if (stored)
       return flow.seedSignedIn(stored)
-    await flow.seedSignedIn()
-    await flow.open('/dashboard-student')
+    await signIn(flow)
     await flow.page.locator('.dashboard-tile').first().waitFor()
+    await expect.poll(() => flow.page.evaluate(() => localStorage.getItem('tarmelio_django_token'))).toBeTruthy()
     await settle(flow.page)
     stored = await flow.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
     await flow.seedSignedIn(stored)
