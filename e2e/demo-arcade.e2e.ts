@@ -110,6 +110,7 @@ describe('the space arcade on this device', () => {
 
     await page.getByRole('button', { name: 'Juegos (demo)' }).click()
     await page.getByRole('button', { name: 'Nave de medallas (ranking en el equipo)' }).click()
+    await page.getByText('Sincronizando registro…').waitFor()
     await tick(150)
     await page.locator('.medallas__row').first().waitFor()
     expect(await page.locator('.medallas__row').allInnerTexts()).toEqual(['1\nTú\n80 pt\nSala 80\nCarrera 0'])
