@@ -7,6 +7,11 @@ describe('the game link check', () => {
   it.each([
     ['the game host embed path', 'https://juegos.example.cl/embed-upload/123', true],
     ['the host in capitals', 'https://JUEGOS.example.cl/embed-upload/123?dpi=1', true],
+    ['the embed path itself', 'https://juegos.example.cl/embed-upload', true],
+    ['the embed path with a query', 'https://juegos.example.cl/embed-upload?id=123', true],
+    ['a longer segment that begins the same', 'https://juegos.example.cl/embed-uploadX/1', false],
+    ['a file named like the path', 'https://juegos.example.cl/embed-upload.html', false],
+    ['an encoded slash after the path', 'https://juegos.example.cl/embed-upload%2F..%2Fadmin', false],
     ['plain http', 'http://juegos.example.cl/embed-upload/123', false],
     ['another host carrying the path', 'https://evil.cl/juegos.example.cl/embed-upload/1', false],
     ['a look-alike host', 'https://juegos.example.cl.evil.cl/embed-upload/1', false],

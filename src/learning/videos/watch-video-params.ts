@@ -74,8 +74,8 @@ export function looksLikeGameLink(link: string, host: string = readSetting('GAME
 
 /**
  * The link is a game of the outside game host that the page may frame: https, the host
- * exactly the configured one (no other port, no credentials) and the embed path. The link
- * arrives in the address bar, so anything else is refused.
+ * exactly the configured one (no other port, no credentials) and the embed path segment or a
+ * path below it. The link arrives in the address bar, so anything else is refused.
  */
 export function isTrustedGameLink(link: string, host: string = readSetting('GAME_HOST')): boolean {
   if (host === '')
@@ -91,5 +91,10 @@ export function isTrustedGameLink(link: string, host: string = readSetting('GAME
     && url.host === host.toLowerCase()
     && url.username === ''
     && url.password === ''
-    && url.pathname.startsWith('/embed-upload')
+    && isEmbedPath(url.pathname)
+}
+
+/** The embed path segment itself, or a path below it: "/embed-upload" and "/embed-upload/…". */
+function isEmbedPath(pathname: string): boolean {
+  return pathname === '/embed-upload' || pathname.startsWith('/embed-upload/')
 }
