@@ -174,7 +174,7 @@ describe('SIMCE chapters page', () => {
     await first.getByRole('button', { name: 'Comenzar ensayo' }).click()
     await flow.page.waitForURL(/\/start-test\/1501\/15\/7\?simce=1$/)
     await flow.page.getByText('Ensayo SIMCE', { exact: true }).first().waitFor()
-    await openInstructions(flow, 'Ensayo SIMCE 40 preguntas')
+    await openInstructions(flow, 'Ensayo SIMCE completo')
     expect(await flow.page.getByRole('group', { name: 'Duración del test' }).textContent()).toMatch(/30\s*Preguntas[\s\S]*90\s*Minutos/)
     await flow.page.getByRole('button', { name: 'Comenzar ensayo' }).click()
     await flow.page.waitForURL(/\/questions-test\/1501\/15\/7\/151\/0\/false\/90\/false$/)

@@ -79,7 +79,7 @@ export const MARKED_QUESTIONS: Record<number, Array<Record<string, unknown>>> = 
   501: [
     { Id_pregunta: 100103, Id_capitulo: 1001, Glosa_capitulo: 'Números enteros', Glosa_pregunta: 'Pregunta 3: Observa la recta numérica. ¿Qué número representa el punto P?', Estatus_marca: 'ON' },
     { Id_pregunta: 100106, Id_capitulo: 1001, Glosa_capitulo: 'Números enteros', Glosa_pregunta: 'Pregunta 6: Si <b>x</b> = −2, ¿cuánto vale x + 7?', Estatus_marca: 'ON' },
-    { Id_pregunta: 150102, Id_capitulo: 1501, Glosa_capitulo: 'Ensayo SIMCE 1', Glosa_pregunta: 'Pregunta 2: ¿Cuál es el resultado de 4 + (−7)?', Estatus_marca: 'ON' },
+    { Id_pregunta: 150102, Id_capitulo: 1501, Glosa_capitulo: 'Ensayo SIMCE 1', Glosa_pregunta: 'Pregunta 2: ¿Cuál es el resultado de 4 + (-7)?', Estatus_marca: 'ON' },
   ],
 }
 

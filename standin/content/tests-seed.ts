@@ -30,11 +30,12 @@ function alternatives(questionId: number, texts: string[], rightAt: number): See
   return texts.map((text, i) => ({ Id_alternativa: questionId * 10 + i + 1, Id_pregunta: questionId, Letra: LETTERS[i]!, Glosa: text, Correcta: i === rightAt }))
 }
 
-/** An integer sum with three wrong results around the right one. */
-function sumQuestion(chapter: number, n: number, extra: Record<string, unknown> = {}): SeedQuestion {
+/**
+ * An integer sum a + (b) with three wrong results around the right one; the statement, the
+ * alternatives and the solution all come from the same two numbers. `label` opens the statement.
+ */
+function sumQuestion(chapter: number, n: number, extra: Record<string, unknown> = {}, { a = n + 2, b = -((n * 3) % 7 + 1), label = `Pregunta ${n}` } = {}): SeedQuestion {
   const id = chapter * 100 + n
-  const a = n + 2
-  const b = -((n * 3) % 7 + 1)
   const right = a + b
   const wrong = [a - b, right - 2, right + 1] // all different from the right one and each other
   const rightAt = n % 4
@@ -43,7 +44,7 @@ function sumQuestion(chapter: number, n: number, extra: Record<string, unknown> 
   return {
     Id_pregunta: id,
     Orden_nuevo: n,
-    Glosa: `Pregunta ${n}: ¿Cuál es el resultado de ${a} + (${b})?`,
+    Glosa: `${label}: ¿Cuál es el resultado de ${a} + (${b})?`,
     Ver_glosa_pregunta: 1,
     Alternativa_pregunta: alternatives(id, texts.map(String), rightAt),
     Glosa_solucion: `Se restan los valores absolutos y se conserva el signo del mayor: ${a} + (${b}) = ${right}.`,
@@ -73,13 +74,19 @@ function integersSheet(): SeedQuestion[] {
         })
       case 4: // an older server spelling of the picture fields, and the question text hidden
         return sumQuestion(chapter, n, {
+          Glosa: 'Pregunta 4: Observa el termómetro. ¿Qué temperatura marca al mediodía?',
           Ver_glosa_pregunta: 0,
           link_imagen_pregunta: '  preguntas/termometro.svg  ',
           texto_imagen_pregunta: 'Un termómetro marca −4 °C en la mañana y sube 6 grados al mediodía. ¿Qué temperatura marca al mediodía?',
           Alternativa_pregunta: alternatives(chapter * 100 + n, ['10 °C', '2 °C', '−10 °C', '−2 °C'], 1),
+          Glosa_solucion: 'Desde −4 °C la temperatura sube 6 grados: −4 + 6 = 2 °C.',
         })
       case 6: // server text that looks like markup is shown as it is
-        return sumQuestion(chapter, n, { Glosa: 'Pregunta 6: Si <b>x</b> = −2, ¿cuánto vale x + 7?', Alternativa_pregunta: alternatives(chapter * 100 + n, ['5', '9', '−9', '<i>−5</i>'], 0) })
+        return sumQuestion(chapter, n, {
+          Glosa: 'Pregunta 6: Si <b>x</b> = −2, ¿cuánto vale x + 7?',
+          Alternativa_pregunta: alternatives(chapter * 100 + n, ['5', '9', '−9', '<i>−5</i>'], 0),
+          Glosa_solucion: 'Reemplazamos x por −2: −2 + 7 = 5.',
+        })
       default:
         return sumQuestion(chapter, n)
     }
@@ -106,14 +113,14 @@ const INSTRUCTIONS = [
 
 export const TEST_KINDS: TestKind[] = [
   { chapter: 1001, kind: 11, name: 'Prueba Números enteros', count: 10, minutes: 20, instructions: INSTRUCTIONS, questions: integersSheet },
-  { chapter: 1001, kind: 12, name: 'Prueba rápida', count: 3, minutes: 0.1, instructions: [{ Icono_instruccion: 2, Glosa_instruccion: 'Tienes muy poco tiempo: responde rápido.' }], questions: () => [1, 2, 3].map(n => sumQuestion(1001, 10 + n, { Orden_nuevo: n, Glosa: `Pregunta rápida ${n}: ¿Cuál es el resultado de ${n} + (−${n + 1})?` })) },
+  { chapter: 1001, kind: 12, name: 'Prueba rápida', count: 3, minutes: 0.1, instructions: [{ Icono_instruccion: 2, Glosa_instruccion: 'Tienes muy poco tiempo: responde rápido.' }], questions: () => [1, 2, 3].map(n => sumQuestion(1001, 10 + n, { Orden_nuevo: n }, { a: n, b: -(n + 1), label: `Pregunta rápida ${n}` })) },
   { chapter: 1002, kind: 21, name: 'Prueba Potencias', count: 10, minutes: 15, instructions: [], questions: () => [] },
   { chapter: 1003, kind: 31, name: 'Prueba Raíces', count: 4, minutes: 15, instructions: INSTRUCTIONS, questions: sparseSheet },
   { chapter: 1004, kind: 41, name: 'Prueba Ecuaciones lineales', count: 5, minutes: 15, instructions: [], questions: () => null },
   { chapter: 1005, kind: 55, name: 'Prueba Sistemas de ecuaciones', count: 5, minutes: 10, instructions: INSTRUCTIONS, questions: () => [1, 2, 3, 4, 5].map(n => sumQuestion(1005, n)) },
   { chapter: 1006, kind: 61, name: 'Prueba Funciones', count: 5, minutes: 10, instructions: [], questions: () => [1, 2, 3, 4, 5].map(n => sumQuestion(1006, n)) },
-  { chapter: 1501, kind: 151, name: 'Ensayo SIMCE 40 preguntas', count: 40, minutes: 120, instructions: INSTRUCTIONS, questions: simceSheet(1501, 40), simce: true },
-  { chapter: 1502, kind: 152, name: 'Ensayo SIMCE 25 preguntas', count: 25, minutes: 60, instructions: INSTRUCTIONS, questions: simceSheet(1502, 25), simce: true },
+  { chapter: 1501, kind: 151, name: 'Ensayo SIMCE completo', count: 40, minutes: 120, instructions: INSTRUCTIONS, questions: simceSheet(1501, 40), simce: true },
+  { chapter: 1502, kind: 152, name: 'Ensayo SIMCE corto', count: 25, minutes: 60, instructions: INSTRUCTIONS, questions: simceSheet(1502, 25), simce: true },
 ]
 
 export function testKind(chapter: unknown, kind: unknown) {
