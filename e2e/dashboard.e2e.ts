@@ -14,6 +14,11 @@ describe('student dashboard', () => {
   const flow = useFlow()
 
   it('shows the tiles of the current course in their three groups', async () => {
+    const pushLines: { type: string, text: string }[] = []
+    flow.page.on('console', (line) => {
+      if (line.text().startsWith('[push]'))
+        pushLines.push({ type: line.type(), text: line.text() })
+    })
     await signIn(flow)
     await tile(flow, 'SIMCE Matemática').waitFor()
     expect(await headings(flow)).toEqual(['Asignaturas', 'Repasos', 'SIMCE'])
@@ -21,8 +26,10 @@ describe('student dashboard', () => {
     await flow.waitForRequests('datosaplicacion')
     await busyGone(flow)
     expect(await flow.page.evaluate(() => [localStorage.getItem('ramo'), localStorage.getItem('curso')])).toEqual(['0', '0'])
-    // A browser has no push: the registration ends quietly and nothing reaches the notification service.
+    // A browser has no push: the registration ends quietly and nothing reaches the notification
+    // service; the permission's answer is information, not an error.
     expect(flow.log('noti:/registrar-dispositivo/')).toHaveLength(0)
+    expect(pushLines).toEqual([{ type: 'info', text: '[push] permiso Las notificaciones push no están disponibles en este dispositivo' }])
   })
 
   it('a student with two courses sees only the server\'s course', async () => {

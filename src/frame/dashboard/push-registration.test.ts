@@ -83,11 +83,20 @@ describe('registerDevice', () => {
     expect(console.info).toHaveBeenCalledWith('Permiso de notificaciones no concedido')
   })
 
-  it('in a browser without push ends quietly', async () => {
+  it('in a browser without push ends quietly, saying so as information', async () => {
     const fetch = fakePhone()
     vi.mocked(pushBridge.requestPermission).mockRejectedValue(new PushUnavailableError())
     await expect(registerDevice('a@b.cl', 501)).resolves.toBeUndefined()
     expect(fetch).not.toHaveBeenCalled()
+    expect(console.error).not.toHaveBeenCalled()
+    expect(console.info).toHaveBeenCalledWith('[push] permiso', 'Las notificaciones push no están disponibles en este dispositivo')
+  })
+
+  it('a permission request that fails otherwise is logged as a failure', async () => {
+    fakePhone()
+    vi.mocked(pushBridge.requestPermission).mockRejectedValue(new Error('bridge gone'))
+    await registerDevice('a@b.cl', 501)
+    expect(console.error).toHaveBeenCalledWith('[push] permiso', '', null, 'bridge gone')
   })
 
   it('keeps the client secret and the tokens out of the console', async () => {

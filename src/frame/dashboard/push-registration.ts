@@ -1,4 +1,4 @@
-import { pushBridge } from '../../platform/push'
+import { pushBridge, PushUnavailableError } from '../../platform/push'
 import { ActionError, timeoutSignal } from '../content-api'
 import { logFailure } from '../log-failure'
 import { readSetting, requestTimeoutMs } from '../settings'
@@ -90,7 +90,11 @@ export async function registerDevice(email: string | null, userId: string | numb
     receive = (await pushBridge.requestPermission())?.receive
   }
   catch (error) {
-    logFailure('[push] permiso', error)
+    // A browser has no push at all: expected on every visit, so it is information, not an error.
+    if (error instanceof PushUnavailableError)
+      console.info('[push] permiso', error.message)
+    else
+      logFailure('[push] permiso', error)
     return
   }
   if (receive !== 'granted') {
