@@ -46,6 +46,19 @@ export interface Flow {
    * and `stored` before each load of the page.
    */
   seedSignedIn: (stored?: Record<string, string>) => Promise<void>
+  /**
+   * A second browser (its own context: storage, clock and page) on the same stand-ins, for a
+   * flow with two students; it is closed before the next case.
+   */
+  another: () => Promise<Flow>
+}
+
+/** Stores what the sign-in leaves for student 501 (token, user id) and `stored`, before each load. */
+async function seedSignedIn(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(key, value)
+  }, { access_token: 'tk-alumno-demo', username: '501', ...stored })
 }
 
 /**
@@ -55,6 +68,11 @@ export interface Flow {
 export function useFlow(options: { viewport?: { width: number, height: number }, build?: E2eBuild } = {}): Flow {
   let browser: Browser
   const flow = {} as Flow
+  const others: BrowserContext[] = []
+  const closeOthers = async () => {
+    for (const other of others.splice(0))
+      await other.close().catch(() => {})
+  }
   const DIST = process.env.E2E_DIST ?? DIST_OF[options.build ?? 'shipped']
 
   beforeAll(async () => {
@@ -71,11 +89,13 @@ export function useFlow(options: { viewport?: { width: number, height: number },
     // The scenarios, the request log and every module's state start afresh.
     await fetch(`${flow.standins.url}/__standin/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     await flow.context?.close().catch(() => {})
+    await closeOthers()
     flow.context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-CL' })
     flow.page = await flow.context.newPage()
   })
 
   afterAll(async () => {
+    await closeOthers()
     await flow.context?.close().catch(() => {})
     await browser?.close()
     await flow.standins?.close()
@@ -97,11 +117,17 @@ export function useFlow(options: { viewport?: { width: number, height: number },
     }
     throw new Error(`expected ${count} request(s) of ${action}, got ${flow.log(action).length}`)
   }
-  flow.seedSignedIn = async (stored = {}) => {
-    await flow.page.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(key, value)
-    }, { access_token: 'tk-alumno-demo', username: '501', ...stored })
+  flow.seedSignedIn = stored => seedSignedIn(flow.page, stored)
+  flow.another = async () => {
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-CL' })
+    others.push(context)
+    const page = await context.newPage()
+    const second: Flow = { ...flow, context, page }
+    second.open = async (path = '/') => {
+      await page.goto(flow.url(path))
+    }
+    second.seedSignedIn = stored => seedSignedIn(page, stored)
+    return second
   }
   return flow
 }

@@ -39,14 +39,18 @@ export function armTimeout(run: () => void, ms: number): () => void {
 // covers a long session; a timer source that starts its ids very high (test clocks do) would
 // otherwise keep the page busy clearing ids for ever.
 const SWEEP_REACH = 1_000_000
+// The fake clocks of test tools (Playwright's, Vitest's) number their timers from 10^12 on, and
+// clearing an id below that is slow there: their sweep starts at their first id.
+const FAKE_CLOCK_FIRST_ID = 1e12
 
 /**
  * Stops every interval and pending time-out of the page created before the call (timer ids are
  * shared between both kinds), then arms the surviving one-shots again.
  */
 export function cleaningAllIntervals(): void {
-  const probe = setInterval(() => {}, 99_999) as unknown as number
-  for (let id = Math.max(0, probe - SWEEP_REACH); id < probe; id++) {
+  const probe = Number(setInterval(() => {}, 99_999))
+  const floor = probe >= FAKE_CLOCK_FIRST_ID ? FAKE_CLOCK_FIRST_ID : 0
+  for (let id = Math.max(floor, probe - SWEEP_REACH); id < probe; id++) {
     clearInterval(id)
     clearTimeout(id)
   }

@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 
-const comingSoon = () => import('../frame/shell/coming-soon-page.vue')
 // A running game has the whole screen; sent to the background, the app leaves it for the lobby.
 const inPlay = { module: 'game', topBar: false, leaveOnBackground: 'start-game' } as const
 const played = { module: 'game', topBar: false } as const
@@ -13,55 +12,55 @@ export const gamesRoutes: RouteRecordRaw[] = [
     name: 'start-game',
     path: '/start-game/',
     alias: '/start-game',
-    component: comingSoon,
+    component: () => import('./start-game-page.vue'),
     meta: { module: 'game', fab: true },
   },
   {
     name: 'game',
     path: `/game/${game}`,
-    component: comingSoon,
+    component: () => import('./game-page.vue'),
     props: true,
     meta: inPlay,
   },
   {
     name: 'game-solo',
     path: `/game-solo/${soloGame}`,
-    component: comingSoon,
+    component: () => import('./game-solo-page.vue'),
     props: true,
     meta: inPlay,
   },
   {
     name: 'result-game',
     path: `/result-game/${game}`,
-    component: comingSoon,
+    component: () => import('./result-game-page.vue'),
     props: true,
     meta: played,
   },
   {
     name: 'result-game-solo',
     path: `/result-game-solo/${soloGame}`,
-    component: comingSoon,
+    component: () => import('./result-game-solo-page.vue'),
     props: true,
     meta: played,
   },
   {
     name: 'select-random-game',
     path: '/select-random-game/:asignatura_id?/:curso_id?',
-    component: comingSoon,
+    component: () => import('./select-random-game-page.vue'),
     props: true,
     meta: { module: 'game' },
   },
   {
     name: 'game-by-topic',
     path: '/game-by-topic/:asignatura_id?/:curso_id?/:glosa_curso?/:glosa_asignatura?/:id_capitulo?/:cap_glosa?',
-    component: comingSoon,
+    component: () => import('./game-by-topic-page.vue'),
     props: true,
     meta: { module: 'game' },
   },
   {
     name: 'game-rancking',
     path: '/game-rancking/:asignatura_id?/:tipo?',
-    component: comingSoon,
+    component: () => import('./racking-game-page.vue'),
     props: true,
     meta: { module: 'game' },
   },

@@ -1,0 +1,208 @@
+import type { Sound } from '../platform/audio'
+import type { GameAlternative, GameId, GameQuestion } from './game-api-service'
+import type { GamePageKind } from './game-media'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { useTimerGroup } from '../frame/timers'
+import { audio } from '../platform/audio'
+import { GameApiService } from './game-api-service'
+import { gameSounds, playEffect, questionSoundUrl } from './game-media'
+import { gameArgs, quietly } from './game-session'
+import { SECONDS_PER_QUESTION } from './ring-timer'
+
+/** Questions in a game. */
+export const QUESTIONS_PER_GAME = 6
+/** From a question's request: the intro, then its text alone, then the alternatives. */
+const INTRO_MS = 3000
+const TEXT_ALONE_MS = 2000
+const TICK_SOUND_DELAY_MS = 1000
+const COUNTDOWN_MS = 1000
+const SOUND_WATCH_MS = 500
+/** Past this play position the music starts again with the next question. */
+const MUSIC_RESTART_S = 140
+
+export const EMPTY_QUESTION: GameQuestion = {
+  id_juego: null,
+  id_pregunta: null,
+  glosa_pregunta: null,
+  link_imagen_pregunta: null,
+  Con_sonido: null,
+  Url_sonido: null,
+  Ver_glosa_pregunta: null,
+  Pregunta_alternativa_juego: [],
+}
+
+export const NO_ANSWER: GameAlternative = { id_alternativa: 0 }
+
+export interface QuestionCycleOptions {
+  kind: GamePageKind
+  gameId: () => GameId
+  /** The duel pauses the music and plays the question's sound as soon as the question arrives. */
+  soundOnArrival: boolean
+  /** Every second while the question runs, with the whole seconds left (below zero too). */
+  onTick: (secondsLeft: number) => void
+}
+
+/**
+ * The question cycle that both game pages run: the intro, the text alone, the alternatives with
+ * the 25 s countdown, the sounds and the music. Its timers belong to the page and stop with it;
+ * an answer that comes back for an earlier question, or after the page was left, is dropped.
+ */
+export function useQuestionCycle(options: QuestionCycleOptions) {
+  const { music, tick } = gameSounds(options.kind)
+  const question = ref<GameQuestion>(EMPTY_QUESTION)
+  const number = ref(0)
+  const timeLeft = ref(SECONDS_PER_QUESTION)
+  const intro = ref(false)
+  const alternativesShown = ref(false)
+  const outcome = ref(false)
+  const selected = ref<GameAlternative>(NO_ANSWER)
+  /** The question's request failed: there is nothing to answer. */
+  const missing = ref(false)
+
+  const steps = useTimerGroup()
+  const countdown = useTimerGroup()
+  const watchers = useTimerGroup()
+  const questionSounds: Sound[] = []
+  let round = 0
+  let alive = true
+  let countdownEnd = 0
+
+  const hasSound = () => Number(question.value.Con_sonido) === 1
+  function playQuestionSound(): Sound | null {
+    const link = questionSoundUrl(question.value.Url_sonido)
+    if (!link)
+      return null
+    const sound = audio.fromLink(link)
+    questionSounds.push(sound)
+    sound.play()
+    return sound
+  }
+
+  /** Once the question's own sound has played to its end, the music goes on. */
+  function watchSound(sound: Sound) {
+    let done = false
+    watchers.every(SOUND_WATCH_MS, () => {
+      if (done || !alive)
+        return
+      if (Number.isFinite(sound.length) && sound.position >= sound.length) {
+        done = true
+        music.play()
+      }
+    })
+  }
+
+  function startCountdown() {
+    countdown.clear()
+    countdownEnd = Date.now() + SECONDS_PER_QUESTION * 1000
+    countdown.every(COUNTDOWN_MS, () => {
+      const left = Math.round((countdownEnd - Date.now()) / 1000)
+      timeLeft.value = left
+      options.onTick(left)
+    })
+  }
+
+  function openAnswering() {
+    selected.value = NO_ANSWER
+    startCountdown()
+    alternativesShown.value = true
+    playEffect('show_alternatives')
+    steps.after(TICK_SOUND_DELAY_MS, () => tick.play())
+  }
+
+  function endIntro() {
+    intro.value = false
+    alternativesShown.value = false
+    if (hasSound()) {
+      music.pause()
+      const sound = playQuestionSound()
+      if (sound)
+        watchSound(sound)
+    }
+    steps.after(TEXT_ALONE_MS, openAnswering)
+  }
+
+  /** Asks for question `n` and runs its timeline, counted from the request. */
+  function request(n: number) {
+    round++
+    const asked = round
+    number.value = n
+    question.value = EMPTY_QUESTION
+    missing.value = false
+    steps.after(INTRO_MS, endIntro)
+    void quietly('[juego] get_question', () => GameApiService.get_question(...gameArgs(), options.gameId(), n)).then((answer) => {
+      if (!alive || asked !== round)
+        return
+      if (!answer) {
+        missing.value = true
+        return
+      }
+      question.value = { ...EMPTY_QUESTION, ...answer }
+      if (options.soundOnArrival) {
+        music.pause()
+        if (hasSound())
+          playQuestionSound()
+      }
+    })
+  }
+
+  /** Shows the intro of question `n` and runs it. */
+  function introduce(n: number) {
+    intro.value = true
+    outcome.value = false
+    timeLeft.value = SECONDS_PER_QUESTION
+    request(n)
+  }
+
+  /** The way into every question after the first (into every question on the solo page). */
+  function nextQuestion() {
+    if (music.position > MUSIC_RESTART_S)
+      music.play()
+    alternativesShown.value = false
+    playEffect('change_question')
+    tick.pause()
+    introduce(number.value + 1)
+  }
+
+  /** Ends the current question: no more countdown; `round` tells the answers of this question. */
+  function stopCountdown() {
+    countdown.clear()
+  }
+
+  /** A request of the current question is still worth acting on. */
+  const current = (asked: number) => alive && asked === round
+
+  /** Leaves the page: every timer, the ticking, the music and the question sounds stop. */
+  function leave() {
+    alive = false
+    round++
+    steps.clear()
+    countdown.clear()
+    watchers.clear()
+    tick.pause()
+    music.pause()
+    for (const sound of questionSounds)
+      sound.pause()
+  }
+
+  if (getCurrentScope())
+    onScopeDispose(leave)
+
+  return {
+    question,
+    number,
+    timeLeft,
+    intro,
+    alternativesShown,
+    outcome,
+    selected,
+    missing,
+    music,
+    steps,
+    round: () => round,
+    current,
+    introduce,
+    nextQuestion,
+    stopCountdown,
+    leave,
+  }
+}
