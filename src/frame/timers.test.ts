@@ -65,6 +65,8 @@ describe('the sweep', () => {
     const mine = setInterval(() => {}, 1_000) as unknown as number
     cleaningAllIntervals()
     expect(cleared).toContain(mine)
+    // Such a clock keeps no timers below its first id, and clearing ids there is slow in it.
+    expect(Math.min(...cleared)).toBe(1_000_000_000_000)
   })
 })
 

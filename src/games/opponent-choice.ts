@@ -47,8 +47,13 @@ export function searchContacts(contacts: PhoneContact[], text: string): PhoneCon
 /** The empty contact the number chooser holds while no contact is chosen. */
 export const NO_CONTACT: PhoneContact = { id: 0, firstName: '', middleName: '', lastName: '', displayName: '', thumbnail: null, phoneNumbers: [] }
 
-/** WhatsApp's click-to-chat address inviting a phone number to install the app. */
-export function whatsappInvitation(number: string, base: string, iosLink: string, androidLink: string): string {
+/**
+ * WhatsApp's click-to-chat address inviting a phone number to install the app; null while the
+ * build carries no click-to-chat base (the address would otherwise point into the app itself).
+ */
+export function whatsappInvitation(number: string, base: string, iosLink: string, androidLink: string): string | null {
+  if (!/^https?:\/\//i.test(base))
+    return null
   const digits = `+${number.replace(/\D/g, '')}`
   const message = `Ingresa a la aplicacion Tarmelio para jugar conmigo. Te estoy esperando. Descargalas en IOS: ${iosLink}. Android: ${androidLink}`
   return `${base.replace(/\/+$/, '')}/${digits}?text=${encodeURIComponent(message)}`

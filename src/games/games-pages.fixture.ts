@@ -1,0 +1,71 @@
+import type { Sound } from '../platform/audio'
+import type { GameAlternative, GameQuestion } from './game-api-service'
+import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { store } from '../frame/store'
+
+/** A sound that only remembers what was asked of it. */
+export function fakeSound(): Sound & { playing: boolean, plays: number } {
+  const sound = {
+    playing: false,
+    plays: 0,
+    position: 0,
+    length: 3,
+    play: vi.fn(() => {
+      sound.playing = true
+      sound.plays++
+    }),
+    pause: vi.fn(() => {
+      sound.playing = false
+    }),
+  }
+  return sound
+}
+
+/**
+ * The start of every games screen test: the app's store signed in as user 501 with token "tk" on
+ * device "dev-1",
+ * no message, no overlay; every `form/result` it is sent is kept in `messages`, in order.
+ */
+export async function gamesSetup(): Promise<{ messages: (string | null)[] }> {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  await store.dispatch('auth/set-access-token', 'tk')
+  await store.dispatch('auth/set-user', 501)
+  await store.dispatch('auth/set-current-curso', { Glosa_curso: '1° Medio', Id_curso: 7 })
+  await store.dispatch('form/result', { isError: false, message: null })
+  await store.dispatch('form/submit', false)
+  localStorage.setItem('token_uuid', 'dev-1')
+  const messages: (string | null)[] = []
+  const dispatch = store.dispatch.bind(store)
+  vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: { message: string | null }) => {
+    if (type === 'form/result' && payload?.message)
+      messages.push(payload.message)
+    return dispatch(type, payload)
+  }) as never)
+  return { messages }
+}
+
+/** Mounts a games screen with its route texts on the app's store and lets its first requests settle. */
+export async function mountGamesPage(page: Parameters<typeof mount>[0], props: Record<string, unknown> = {}) {
+  const wrapper = mount(page, { props: { device: { isMobile: true, isTablet: false, isDesktop: false }, ...props } as never, global: { plugins: [store], stubs: { teleport: true } }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+/** A question of four alternatives; the one at `right` (0-based) is correct. */
+export function question(id: number, right = 0, extra: Partial<GameQuestion> = {}): GameQuestion {
+  const alternatives: GameAlternative[] = ['A', 'B', 'C', 'D'].map((text, i) => ({ id_alternativa: id * 10 + i + 1, glosa_alternativa: `${text}${id}`, correcta: i === right ? 1 : 0, orden: i + 1 }))
+  return { id_juego: 57, id_pregunta: id, glosa_pregunta: `Pregunta ${id}`, link_imagen_pregunta: '', Con_sonido: 0, Url_sonido: '', Pregunta_alternativa_juego: alternatives, ...extra }
+}
+
+/** A request that stays pending until the test settles it. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes
+    reject = no
+  })
+  return { promise, resolve, reject }
+}
