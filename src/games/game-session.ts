@@ -1,3 +1,4 @@
+import type { DeviceLayout } from '../frame/shell/device-layout'
 import type { GameError } from './game-api-service'
 import { logFailure } from '../frame/log-failure'
 import { contentCredentials } from '../frame/session'
@@ -37,4 +38,48 @@ export function refusalText(error: GameError | null | undefined, fallback = REFU
 export function gameIdOf(answer: { id_juego?: unknown } | null | undefined): number {
   const id = Number(answer?.id_juego)
   return Number.isFinite(id) ? id : 0
+}
+
+/** The route texts a game hands on from screen to screen. */
+export interface GameRouteTexts {
+  asignatura_id?: string
+  curso_id?: string
+  glosa_asignatura?: string
+  id_capitulo?: string
+}
+
+/** The route texts of a solo game's screens, with the layout every routed screen gets. */
+export interface SoloGameProps extends GameRouteTexts {
+  device?: DeviceLayout
+  id_juego?: string
+}
+
+/** The route texts of a two-player game's screens. */
+export interface DuelGameProps extends SoloGameProps {
+  /** "true" for the player who created the game, "false" for the one who accepted it. */
+  soy_host?: string
+}
+
+function handedOn(route: GameRouteTexts) {
+  return {
+    asignatura_id: route.asignatura_id ?? '',
+    curso_id: route.curso_id ?? '',
+    glosa_asignatura: route.glosa_asignatura ?? '',
+    id_capitulo: route.id_capitulo ?? '',
+  }
+}
+
+/** The two-player game (`soy_host` as the text "true" or "false") or its result. */
+export function duelRoute(name: 'game' | 'result-game', id: unknown, host: string, route: GameRouteTexts) {
+  return { name, params: { id_juego: String(id ?? ''), soy_host: host, ...handedOn(route) } }
+}
+
+/** The solo game or its result. */
+export function soloRoute(name: 'game-solo' | 'result-game-solo', id: unknown, route: GameRouteTexts) {
+  return { name, params: { id_juego: String(id ?? ''), ...handedOn(route) } }
+}
+
+/** The rankings of every subject, from the country or the global standings. */
+export function rankingRoute(tipo: 'PAIS' | 'GLOBAL' = 'PAIS') {
+  return { name: 'game-rancking', params: { asignatura_id: '0', tipo } }
 }

@@ -4,7 +4,7 @@ import { useRouter } from 'vue-router'
 import { runAction } from '../frame/session'
 import { clearStoredInterval, useInterval } from '../frame/timers'
 import { GameApiService } from './game-api-service'
-import { gameArgs, quietly } from './game-session'
+import { duelRoute, gameArgs, quietly } from './game-session'
 
 /** The key under which the running poll's timer id is kept; the dashboard stops it by id. */
 export const INVITATION_POLL_KEY = 'intervalAskingForInvitation'
@@ -75,17 +75,12 @@ export function useInvitationPoll(options: InvitationPollOptions) {
       return
     leaving = true
     stop()
-    void router.push({
-      name: 'game',
-      params: {
-        id_juego: String(found.id_juego),
-        soy_host: 'false',
-        asignatura_id: String(found.id_asignatura ?? ''),
-        curso_id: String(found.id_curso ?? ''),
-        glosa_asignatura: found.glosa_asignatura ?? '',
-        id_capitulo: String(found.id_capitulo ?? 0),
-      },
-    })
+    void router.push(duelRoute('game', found.id_juego, 'false', {
+      asignatura_id: String(found.id_asignatura ?? ''),
+      curso_id: String(found.id_curso ?? ''),
+      glosa_asignatura: found.glosa_asignatura ?? '',
+      id_capitulo: String(found.id_capitulo ?? 0),
+    }))
   }
 
   /** "Rechazar": the overlay comes down at once; the banner goes once the server has answered. */

@@ -1,12 +1,15 @@
+import type { RouteLocationRaw } from 'vue-router'
 import type { Sound } from '../platform/audio'
 import type { GameAlternative, GameId, GameQuestion } from './game-api-service'
 import type { GamePageKind } from './game-media'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { showResult } from '../frame/session'
 import { useTimerGroup } from '../frame/timers'
 import { audio } from '../platform/audio'
 import { GameApiService } from './game-api-service'
 import { gameSounds, playEffect, questionSoundUrl } from './game-media'
-import { gameArgs, quietly } from './game-session'
+import { gameArgs, internalError, quietly } from './game-session'
 import { SECONDS_PER_QUESTION } from './ring-timer'
 
 /** Questions in a game. */
@@ -40,6 +43,8 @@ export interface QuestionCycleOptions {
   soundOnArrival: boolean
   /** Every second while the question runs, with the whole seconds left (below zero too). */
   onTick: (secondsLeft: number) => void
+  /** What else of the page stops when it is left (the host's wait). */
+  onLeave?: () => void
 }
 
 /**
@@ -48,6 +53,7 @@ export interface QuestionCycleOptions {
  * an answer that comes back for an earlier question, or after the page was left, is dropped.
  */
 export function useQuestionCycle(options: QuestionCycleOptions) {
+  const router = useRouter()
   const { music, tick } = gameSounds(options.kind)
   const question = ref<GameQuestion>(EMPTY_QUESTION)
   const number = ref(0)
@@ -58,6 +64,9 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   const selected = ref<GameAlternative>(NO_ANSWER)
   /** The question's request failed: there is nothing to answer. */
   const missing = ref(false)
+  const cancelSheet = ref(false)
+  let cancelling = false
+  let left = false
 
   const steps = useTimerGroup()
   const countdown = useTimerGroup()
@@ -182,6 +191,36 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     music.pause()
     for (const sound of questionSounds)
       sound.pause()
+    options.onLeave?.()
+  }
+
+  /** Leaves the page for `to`, once: the game stops first. */
+  function leaveFor(to: RouteLocationRaw) {
+    if (left)
+      return
+    left = true
+    leave()
+    void router.push(to)
+  }
+
+  /** The cancel sheet's button: the game is cancelled on the server, then the lobby opens. */
+  async function cancelGame(cancelled?: () => void) {
+    if (cancelling)
+      return
+    cancelling = true
+    try {
+      const answer = await quietly('[juego] cancel_game', () => GameApiService.cancel_game(...gameArgs(), options.gameId()))
+      if (answer === null) {
+        void showResult(internalError('cancel_game'))
+        return
+      }
+      cancelSheet.value = false
+      cancelled?.()
+      leaveFor({ name: 'start-game' })
+    }
+    finally {
+      cancelling = false
+    }
   }
 
   if (getCurrentScope())
@@ -196,6 +235,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     outcome,
     selected,
     missing,
+    cancelSheet,
     music,
     steps,
     round: () => round,
@@ -204,5 +244,9 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     nextQuestion,
     stopCountdown,
     leave,
+    leaveFor,
+    cancelGame,
+    /** The page is being left: late answers do nothing. */
+    leaving: () => left,
   }
 }
