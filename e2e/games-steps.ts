@@ -56,6 +56,11 @@ export async function accessibleNow(page: Page, screen: string) {
   await check
 }
 
+/** Waits until the sheets and dialogs on screen have finished coming in (they fade and slide). */
+export async function popupSettled(page: Page) {
+  await expect.poll(() => page.locator('.van-popup, .van-overlay').evaluateAll(all => all.every(e => !/-enter-|-leave-/.test(e.className) && getComputedStyle(e).opacity !== '0' && (getComputedStyle(e).display === 'none' || getComputedStyle(e).opacity === '1')))).toBe(true)
+}
+
 /** Stops the page's time: from here on only `runFor` moves it. */
 export async function pauseTime(page: Page) {
   const now = await page.evaluate(() => Date.now())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { answer, chooseChapter, intro, lobby, outcomeShown, pauseTime, toAlternatives, VALENTINA, waitSentBy } from './games-steps'
+import { answer, chooseChapter, intro, lobby, outcomeShown, pauseTime, popupSettled, toAlternatives, VALENTINA, waitSentBy } from './games-steps'
 import { useFlow } from './harness'
 
 describe('two students playing each other', () => {
@@ -15,8 +15,11 @@ describe('two students playing each other', () => {
     await lobby(catalina)
     await chooseChapter(catalina.page)
     await catalina.page.getByRole('tab', { name: 'AMIGOS' }).click()
+    await catalina.page.getByRole('button', { name: 'Valentina Rojas' }).waitFor()
+    await expectAccessible(catalina.page, 'friends to invite')
     await catalina.page.getByRole('button', { name: 'Valentina Rojas' }).click()
     await catalina.page.getByText('Desea invitar a Valentina Rojas').waitFor()
+    await popupSettled(catalina.page)
     await expectAccessible(catalina.page, 'invite dialog')
     await catalina.page.getByRole('button', { name: 'Invitar' }).dblclick()
     await catalina.page.getByText('Esperando amigo...').waitFor()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { accessibleNow, answer, busyGone, CHAPTER_CARD, chooseChapter, duelQuestion, intro, inviteFrom, lobby, outcomeShown, pauseTime, randomGame, toAlternatives, VALENTINA } from './games-steps'
+import { accessibleNow, answer, busyGone, CHAPTER_CARD, chooseChapter, duelQuestion, intro, inviteFrom, lobby, outcomeShown, pauseTime, popupSettled, randomGame, toAlternatives, VALENTINA } from './games-steps'
 import { useFlow } from './harness'
 
 describe('quiz games against the stand-in\'s bot', () => {
@@ -13,6 +13,7 @@ describe('quiz games against the stand-in\'s bot', () => {
     await page.getByRole('button', { name: 'Matemática', exact: true }).click()
     await page.getByText('Selección de capítulo').waitFor()
     await page.locator('.van-popup .start-game-page__chapter').first().waitFor()
+    await popupSettled(page)
     await expectAccessible(page, 'chapter chooser')
     await page.getByRole('button', { name: CHAPTER_CARD }).click()
     await page.getByText('Escoge tu oponente').waitFor()
@@ -158,6 +159,7 @@ describe('quiz games against the stand-in\'s bot', () => {
   it.each([
     ['http500', 'Algo sucedio-erro interno select ramdom game'],
     ['malformed', 'Algo sucedio-erro interno select ramdom game'],
+    ['hang', 'Algo sucedio-erro interno select ramdom game'],
     ['refuse', 'Ya tienes un juego en curso. Termínalo antes de empezar otro.'],
   ] as const)('a random game that fails by %s says "%s" and the lobby is one tap away', async (scenario, text) => {
     const { page } = flow

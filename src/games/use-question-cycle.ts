@@ -5,6 +5,7 @@ import type { GamePageKind } from './game-media'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showResult } from '../frame/session'
+import { store } from '../frame/store'
 import { useTimerGroup } from '../frame/timers'
 import { audio } from '../platform/audio'
 import { GameApiService } from './game-api-service'
@@ -121,6 +122,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   function endIntro() {
     intro.value = false
     alternativesShown.value = false
+    void store.dispatch('form/submit', false)
     if (hasSound()) {
       music.pause()
       const sound = playQuestionSound()
