@@ -9,7 +9,7 @@ describe('game rankings', () => {
   it('narrows the standings by each filter', async () => {
     const { page } = flow
     await lobby(flow)
-    await page.getByRole('button', { name: 'RANKING' }).click()
+    await page.getByRole('button', { name: 'RANKING', exact: true }).click()
     await page.waitForURL(/\/game-rancking\/0\/PAIS$/)
     const rows = page.locator('.racking-game-page__row')
     await expect.poll(() => rows.count()).toBe(10)

@@ -74,7 +74,8 @@ describe('the opponent choice', () => {
 
   it('opened at its bare address shows nothing but still polls for invitations', async () => {
     await open({})
-    expect(wrapper!.text()).not.toContain('Escoge tu oponente')
+    expect(wrapper!.find('.game-by-topic-page__panel').exists()).toBe(false)
+    expect(wrapper!.find('.game-by-topic-page__header').exists()).toBe(false)
     expect(checks()).toBe(1)
   })
 
