@@ -48,7 +48,7 @@ const FAKE_CLOCK_FIRST_ID = 1e12
  * shared between both kinds), then arms the surviving one-shots again.
  */
 export function cleaningAllIntervals(): void {
-  const probe = Number(setInterval(() => {}, 99_999))
+  const probe = setInterval(() => {}, 99_999) as unknown as number
   const floor = probe >= FAKE_CLOCK_FIRST_ID ? FAKE_CLOCK_FIRST_ID : 0
   for (let id = Math.max(floor, probe - SWEEP_REACH); id < probe; id++) {
     clearInterval(id)

@@ -1,6 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 
-const screens = () => import('./games-screens')
+type Screens = typeof import('./games-screens')
+/** A games screen, loaded with the others the first time one of them opens. */
+const screen = (name: keyof Screens) => () => import('./games-screens').then(m => m[name])
 
 // A running game has the whole screen; sent to the background, the app leaves it for the lobby.
 const inPlay = { module: 'game', topBar: false, leaveOnBackground: 'start-game' } as const
@@ -14,55 +16,55 @@ export const gamesRoutes: RouteRecordRaw[] = [
     name: 'start-game',
     path: '/start-game/',
     alias: '/start-game',
-    component: () => screens().then(m => m.StartGamePage),
+    component: screen('StartGamePage'),
     meta: { module: 'game', fab: true },
   },
   {
     name: 'game',
     path: `/game/${game}`,
-    component: () => screens().then(m => m.GamePage),
+    component: screen('GamePage'),
     props: true,
     meta: inPlay,
   },
   {
     name: 'game-solo',
     path: `/game-solo/${soloGame}`,
-    component: () => screens().then(m => m.GameSoloPage),
+    component: screen('GameSoloPage'),
     props: true,
     meta: inPlay,
   },
   {
     name: 'result-game',
     path: `/result-game/${game}`,
-    component: () => screens().then(m => m.ResultGamePage),
+    component: screen('ResultGamePage'),
     props: true,
     meta: played,
   },
   {
     name: 'result-game-solo',
     path: `/result-game-solo/${soloGame}`,
-    component: () => screens().then(m => m.ResultGameSoloPage),
+    component: screen('ResultGameSoloPage'),
     props: true,
     meta: played,
   },
   {
     name: 'select-random-game',
     path: '/select-random-game/:asignatura_id?/:curso_id?',
-    component: () => screens().then(m => m.SelectRandomGamePage),
+    component: screen('SelectRandomGamePage'),
     props: true,
     meta: { module: 'game' },
   },
   {
     name: 'game-by-topic',
     path: '/game-by-topic/:asignatura_id?/:curso_id?/:glosa_curso?/:glosa_asignatura?/:id_capitulo?/:cap_glosa?',
-    component: () => screens().then(m => m.GameByTopicPage),
+    component: screen('GameByTopicPage'),
     props: true,
     meta: { module: 'game' },
   },
   {
     name: 'game-rancking',
     path: '/game-rancking/:asignatura_id?/:tipo?',
-    component: () => screens().then(m => m.RackingGamePage),
+    component: screen('RackingGamePage'),
     props: true,
     meta: { module: 'game' },
   },
