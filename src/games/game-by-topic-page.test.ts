@@ -194,6 +194,39 @@ describe('friends', () => {
   })
 })
 
+describe('failed lookups', () => {
+  it('friends that cannot load say so and keep the list', async () => {
+    await open()
+    await tab('AMIGOS').trigger('click')
+    await flushPromises()
+    api.game_friends.mockRejectedValue(new ActionError('juegoamigos', 500, 'x'))
+    await tab('RECIENTES').trigger('click')
+    await tab('AMIGOS').trigger('click')
+    await flushPromises()
+    expect(messages).toEqual(['Algo sucedio-erro interno gameini'])
+    expect(friendRows()).toHaveLength(2)
+    expect(store.getters['form/is-submiting']).toBe(false)
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new ActionError('juegoamigosporcelular', 500, 'x')), ['Algo sucedio-erro interno buscar_por_telefono'], false],
+    ['is refused', () => Promise.resolve({ total_amigos: 0, Amigo_jugador: [], Error_juego: { Evento: 'ERROR', Mensaje: 'No fue posible buscar jugadores' } }), ['No fue posible buscar jugadores'], true],
+  ])('a phone lookup that %s says so and keeps the number chooser', async (_, answer, shown, invites) => {
+    await store.dispatch('win_device/set-model', 'android')
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    vi.spyOn(userService, 'users_by_phone').mockImplementation(answer as never)
+    await open()
+    await tab('CONTACTOS').trigger('click')
+    await flushPromises()
+    await wrapper!.findAll('.game-by-topic-page__contact')[0]!.trigger('click')
+    await wrapper!.findAll('.game-by-topic-page__dialog-body .game-by-topic-page__contact')[0]!.trigger('click')
+    await flushPromises()
+    expect(messages).toEqual(shown)
+    expect(opened).toHaveBeenCalledTimes(invites ? 1 : 0)
+    expect(wrapper!.text()).toContain('Seleccione telefono para invitar amigo José Pérez')
+  })
+})
+
 describe('phone contacts', () => {
   beforeEach(async () => {
     await store.dispatch('win_device/set-model', 'android')

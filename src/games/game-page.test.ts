@@ -288,6 +288,41 @@ describe('a question', () => {
   })
 })
 
+describe('requests that fail', () => {
+  it.each([
+    ['fails', failure],
+    ['never answers', () => Promise.reject(new ActionError('juegoobtenerpregunta', null, 'signal timed out'))],
+  ])('a question that %s leaves the game open with its way out, and the ticks go on', async (_, answer) => {
+    api.get_question.mockImplementation(answer as never)
+    await atFirstQuestion()
+    expect(alternatives()).toHaveLength(0)
+    expect(cancelButton().exists()).toBe(true)
+    const asked = api.ask_answer_oponent.mock.calls.length
+    await advance(2000)
+    expect(api.ask_answer_oponent.mock.calls.length).toBe(asked + 2)
+  })
+
+  it('an opponent poll that fails changes nothing', async () => {
+    await atFirstQuestion()
+    api.ask_answer_oponent.mockImplementation(failure)
+    await advance(3000)
+    expect(messages).toEqual([])
+    expect(alternatives()).toHaveLength(4)
+  })
+
+  it('a cancel that fails says so and the game goes on', async () => {
+    api.cancel_game.mockImplementation(failure)
+    await open()
+    await cancelButton().trigger('click')
+    await wrapper!.find('.game-cancel-sheet__confirm').trigger('click')
+    await flushPromises()
+    expect(messages).toEqual(['Algo sucedio-erro interno cancel_game'])
+    expect(push).not.toHaveBeenCalled()
+    await advance(1000)
+    expect(api.confirm_invitation).toHaveBeenCalled()
+  })
+})
+
 describe('the ring', () => {
   it('is drawn from the seconds left, with its colour', async () => {
     await atFirstQuestion()

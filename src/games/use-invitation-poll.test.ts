@@ -55,6 +55,17 @@ describe('the invitation poll', () => {
     expect(checks()).toBe(4)
   })
 
+  it('a failed check changes nothing and the next tick asks again', async () => {
+    api.asking_for_invitation.mockRejectedValueOnce(new ActionError('juegoconsultainvitacion', 500, 'x'))
+    const { start, invitation } = poll()
+    start()
+    await flushPromises()
+    expect(messages).toEqual([])
+    api.asking_for_invitation.mockResolvedValue(INVITATION)
+    await advance(10_000)
+    expect(invitation.value).toEqual(INVITATION)
+  })
+
   it('takes only what its filter accepts, and says so on a find', async () => {
     const onFind = vi.fn()
     const { start, invitation } = poll({ accepts: i => i.id_usuario_invita === 503, onFind })
