@@ -12,6 +12,10 @@ declare module 'vue-router' {
     requiresAuth?: boolean
     /** false hides the top bar. */
     topBar?: boolean
+    /** The top bar is drawn on a solid surface instead of over the page. */
+    topBarSolid?: boolean
+    /** false keeps the current course's chip out of the top bar. */
+    courseChip?: boolean
     /** true shows the floating menu button, and the page leaves room for it. */
     fab?: boolean
     /** false keeps the usage heartbeat from marking while the route shows. */

@@ -17,7 +17,7 @@ export const gamesRoutes: RouteRecordRaw[] = [
     path: '/start-game/',
     alias: '/start-game',
     component: screen('StartGamePage'),
-    meta: { module: 'game', fab: true },
+    meta: { module: 'game', fab: true, courseChip: false },
   },
   {
     name: 'game',
@@ -59,13 +59,13 @@ export const gamesRoutes: RouteRecordRaw[] = [
     path: '/game-by-topic/:asignatura_id?/:curso_id?/:glosa_curso?/:glosa_asignatura?/:id_capitulo?/:cap_glosa?',
     component: screen('GameByTopicPage'),
     props: true,
-    meta: { module: 'game' },
+    meta: { module: 'game', courseChip: false },
   },
   {
     name: 'game-rancking',
     path: '/game-rancking/:asignatura_id?/:tipo?',
     component: screen('RackingGamePage'),
     props: true,
-    meta: { module: 'game' },
+    meta: { module: 'game', courseChip: false },
   },
 ]

@@ -87,7 +87,7 @@ export const learningRoutes: RouteRecordRaw[] = [
     path: '/questions-test/:chapter_id?/:asignatura_id?/:curso_id?/:id_matriz_seleccion_test?/:id_test?/:show_solution?/:max_time?/:revision?/:incomplete_test?',
     component: () => import('./tests/questions-test-page.vue'),
     props: true,
-    meta: { module: 'test' },
+    meta: { module: 'test', topBarSolid: true, courseChip: false },
   },
   {
     name: 'result-test',

@@ -5,6 +5,6 @@ export const dashboardRoutes: RouteRecordRaw[] = [
     name: 'dashboard-student',
     path: '/dashboard-student',
     component: () => import('./dashboard-student-page.vue'),
-    meta: { module: 'dashboard', fab: true },
+    meta: { module: 'dashboard', fab: true, topBarSolid: true },
   },
 ]

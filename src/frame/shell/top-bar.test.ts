@@ -1,11 +1,14 @@
+import type { RouteRecordRaw } from 'vue-router'
 import type { AppStore } from '../store'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { buildRoutes } from '../routes'
 import { createAppStore } from '../store'
 import AppToolbar from './top-bar.vue'
 
-const NAMES = ['dashboard-student', 'messages', 'questions-test', 'start-game', 'game-by-topic', 'game-rancking', 'chapters-subject', 'user-profile']
+// The route table's own records, so each route is shown as its record says.
+const ROUTES = buildRoutes({ showDemo: false, showSimceBeta: false }).map(r => ({ ...r, ...('redirect' in r && r.redirect ? {} : { component: { template: '<div />' } }) }) as RouteRecordRaw)
 const COURSE = { Glosa_curso: '8° Básico A', Id_curso: 12 }
 
 describe('appToolbar', () => {
@@ -19,8 +22,8 @@ describe('appToolbar', () => {
   })
 
   async function bar(at: string) {
-    const router = createRouter({ history: createMemoryHistory(), routes: NAMES.map(name => ({ name, path: `/${name}`, component: { template: '<div />' } })) })
-    await router.push(`/${at}`)
+    const router = createRouter({ history: createMemoryHistory(), routes: ROUTES })
+    await router.push({ name: at })
     const wrapper = mount(AppToolbar, { global: { plugins: [store, router] } })
     await flushPromises()
     return { wrapper, router }
