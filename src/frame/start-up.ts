@@ -4,13 +4,18 @@ import { createRouter, createWebHistory } from 'vue-router'
 import { appBridge } from '../platform/app-state'
 import { startUsageHeartbeat } from './dashboard/usage-heartbeat'
 import { buildRoutes, setDocumentTitle } from './routes'
+import { loadScreensFirst } from './screen-loading'
 import { readSetting, showDemo, showSimceBeta } from './settings'
 import { LOCAL_KEYS } from './storage-keys'
 import { cleaningAllIntervals, clearStoredInterval, resumeAfterBackground } from './timers'
 
-/** The router over the route table under `BASE_URL`; the document title is set after every navigation. */
+/**
+ * The router over the route table under `BASE_URL`; a screen whose code can't be fetched leaves
+ * the student where they were; the document title is set after every navigation.
+ */
 export function createAppRouter(history: RouterHistory = createWebHistory(readSetting('BASE_URL')), flags = { showDemo, showSimceBeta }): Router {
   const router = createRouter({ history, routes: buildRoutes(flags) })
+  loadScreensFirst(router)
   router.afterEach(() => setDocumentTitle())
   return router
 }
