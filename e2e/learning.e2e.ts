@@ -87,6 +87,20 @@ describe('chapters and videos', () => {
     await page.getByText('Unidad 1: Números').waitFor()
   })
 
+  it('says so in the player\'s place when Vimeo can\'t be reached, and the chapter\'s other videos still open', async () => {
+    const { page } = flow
+    await page.route(/^https:\/\/(?:[^/]*\.)?vimeo\.com\//, route => route.abort('internetdisconnected'))
+    await flow.seedSignedIn(MATH_COURSE)
+    await flow.open('/chapters-subject/11/7')
+    await page.locator('[data-test="chapter"]').first().locator('img[alt="no thumnail"]').first().click()
+    await page.waitForURL(/\/watch-video\//)
+    await page.getByRole('alert').getByText('No pudimos cargar el reproductor de video. Revisa tu conexión e inténtalo de nuevo más tarde.').waitFor()
+    expect(await page.locator('[data-test="vimeo-player"]').isVisible()).toBe(false)
+    await page.locator('[data-test="video-entry"]', { hasText: 'Multiplicación de enteros' }).click()
+    await page.waitForURL(/\/watch-video\/.*\/76979872\/11\/7$/)
+    await expect.poll(() => page.locator('.watch-video-page__entry--current').textContent()).toContain('Multiplicación de enteros')
+  })
+
   it('frames the game of a chapter from the game host only, sandboxed', async () => {
     const { page } = flow
     await stubOutsideHosts(page)

@@ -227,3 +227,37 @@ describe('the player', () => {
     wrapper.unmount()
   })
 })
+
+describe('a player that can\'t be loaded', () => {
+  const FAILED = 'No pudimos cargar el reproductor de video. Revisa tu conexión e inténtalo de nuevo más tarde.'
+
+  it('says so in its place when the player\'s code can\'t be fetched', async () => {
+    vi.spyOn(vimeoPlayers, 'create').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    const { wrapper } = await setup({ players: [] })
+    expect(wrapper.get('[role="alert"]').text()).toBe(FAILED)
+  })
+
+  it('says so when Vimeo refuses it', async () => {
+    const player = fakePlayer()
+    player.ready.mockRejectedValueOnce(new Error('The video could not be loaded'))
+    const { wrapper } = await setup({ players: [player] })
+    expect(wrapper.get('[role="alert"]').text()).toBe(FAILED)
+  })
+
+  it('says so when Vimeo never answers, and gives way to the player if it still comes', async () => {
+    const player = fakePlayer()
+    let ready!: () => void
+    player.ready.mockReturnValueOnce(new Promise<void>((done) => {
+      ready = done
+    }))
+    const { wrapper } = await setup({ players: [player] })
+    await seconds(19)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    await seconds(1)
+    expect(wrapper.get('[role="alert"]').text()).toBe(FAILED)
+    ready()
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="vimeo-player"]').isVisible()).toBe(true)
+  })
+})
