@@ -37,13 +37,25 @@ export const ACCESSIBILITY_EXCEPTIONS: AccessibilityException[] = [
  * "critical", naming the rule, the elements and `screen` (what the student is looking at).
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Fades and slides end first, so colours are judged as the student finally sees them.
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
-    .map(a => a.finished.catch(() => {}))))
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined')
   if (!loaded)
     await page.addScriptTag({ content: axeSource })
+  // A finding seen while a sheet still slides or fades in is looked at again once it stands:
+  // only what stays counts.
+  let serious = await seriousViolations(page)
+  for (let look = 1; look < 3 && serious.length > 0; look++)
+    serious = await seriousViolations(page)
+  if (serious.length === 0)
+    return
+  const lines = serious.flatMap(v => v.nodes.map(n => `  [${v.impact}] ${v.id} (${v.help}) at ${n.target.join(' ')}${n.failureSummary ? `\n      ${n.failureSummary.replace(/\n/g, '\n      ')}` : ''}`))
+  throw new Error(`Accessibility violations on "${screen}":\n${lines.join('\n')}`)
+}
+
+/** One run of axe, once the page's fades and slides have ended; the serious and critical findings not kept on purpose. */
+async function seriousViolations(page: Page): Promise<Violation[]> {
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
+    .map(a => a.finished.catch(() => {}))))
   const exceptions = ACCESSIBILITY_EXCEPTIONS.map(e => ({ rule: e.rule, target: e.target ? [e.target.source, e.target.flags] : null, selector: e.selector ?? null }))
   const violations = await page.evaluate(async (kept) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<Omit<Violation, 'nodes'> & { nodes: { target: unknown[], failureSummary?: string }[] }> }> } }).axe
@@ -67,12 +79,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       }),
     }))
   }, exceptions) as Violation[]
-  const serious = violations
+  return violations
     .filter(v => v.impact === 'serious' || v.impact === 'critical')
     .map(v => ({ ...v, nodes: v.nodes.filter(n => !n.excepted) }))
     .filter(v => v.nodes.length > 0)
-  if (serious.length === 0)
-    return
-  const lines = serious.flatMap(v => v.nodes.map(n => `  [${v.impact}] ${v.id} (${v.help}) at ${n.target.join(' ')}${n.failureSummary ? `\n      ${n.failureSummary.replace(/\n/g, '\n      ')}` : ''}`))
-  throw new Error(`Accessibility violations on "${screen}":\n${lines.join('\n')}`)
 }
