@@ -20,18 +20,8 @@ export async function settle(page: Page, quietMs = 250): Promise<void> {
   await page.locator('.loader-component').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
 }
 
-/**
- * Screens that still owe their main heading, with the reason; their areas add it and take the
- * entry out. Only the heading check is waived: axe's findings still fail these screens.
- */
-const HEADING_PENDING: { route: RegExp, reason: string }[] = [
-  { route: /^simce-/, reason: 'The SIMCE shell\'s loading and "no activities token" states, and the practice session opened without its mode, show no main heading yet.' },
-]
-
 /** Each screen has one main heading, what the student is looking at. */
-export async function expectOneMainHeading(page: Page, screen: string, route = ''): Promise<void> {
-  if (HEADING_PENDING.some(p => p.route.test(route)))
-    return
+export async function expectOneMainHeading(page: Page, screen: string): Promise<void> {
   const headings = await page.getByRole('heading', { level: 1 }).allTextContents()
   if (headings.length !== 1)
     throw new Error(`"${screen}" has ${headings.length} main headings${headings.length ? `: ${headings.map(h => JSON.stringify(h.trim())).join(', ')}` : ''}`)
@@ -70,7 +60,7 @@ export async function visitEveryScreen(build: E2eBuild): Promise<void> {
       await flow.open(path)
       await settle(flow.page)
       await expectAccessible(flow.page, `${name} (${path}), signed out`)
-      await expectOneMainHeading(flow.page, `${name} (${path}), signed out`, name)
+      await expectOneMainHeading(flow.page, `${name} (${path}), signed out`)
     })
 
     it.each(addresses)('$name ($path) signed in', async ({ name, path }) => {
@@ -78,7 +68,7 @@ export async function visitEveryScreen(build: E2eBuild): Promise<void> {
       await flow.open(path)
       await settle(flow.page)
       await expectAccessible(flow.page, `${name} (${path}), signed in`)
-      await expectOneMainHeading(flow.page, `${name} (${path}), signed in`, name)
+      await expectOneMainHeading(flow.page, `${name} (${path}), signed in`)
     })
   })
 }
