@@ -1,10 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiGet, apiPost } from '../../frame/backend-client'
 import DemoActividadPlayer from './demo-actividad-player.vue'
 import { ASSIGNMENT_KEY, IMPORTED_ACTIVITY_KEY } from './lab-storage'
-import { mountLabScreen } from './lab-test-frame'
+import { freshMocksOnFakeTimers, mountLabScreen, settle } from './lab-test-frame'
 import { starsFor } from './player-stars'
 import QuestionImageTrueFalse from './questions/question-image-true-false.vue'
 
@@ -27,15 +27,10 @@ async function answer(w: VueWrapper, right: boolean) {
   await q.findAll('button').find(b => b.text() === pick)!.trigger('click')
   await q.findAll('button').find(b => b.text() === 'Comprobar')!.trigger('click')
   await q.findAll('button').find(b => ['Siguiente', 'Ver resultados'].includes(b.text()))!.trigger('click')
-  await vi.runAllTimersAsync()
-  await flushPromises()
+  await settle()
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  return () => vi.useRealTimers()
-})
+freshMocksOnFakeTimers()
 
 describe('stars', () => {
   it.each([[4, 4, 3], [3, 4, 2], [2, 4, 2], [1, 4, 1], [0, 4, 0], [6, 7, 3], [4, 5, 2]])('%i right of %i gives %i', (right, total, stars) => {
@@ -89,8 +84,7 @@ describe('moving on and finishing', () => {
     const shown = w.findComponent(QuestionImageTrueFalse)
     shown.vm.$emit('next', { correct: true })
     shown.vm.$emit('next', { correct: true })
-    await vi.runAllTimersAsync()
-    await flushPromises()
+    await settle()
     expect(w.find('.demo-player__line').text()).toContain('Paso 2 de 4')
     await answer(w, false)
     await answer(w, true)

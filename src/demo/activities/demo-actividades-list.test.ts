@@ -1,13 +1,12 @@
 import type { mount } from '@vue/test-utils'
-import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../../frame/backend-client'
 import { files } from '../../platform/files'
 import DemoActividadesList from './demo-actividades-list.vue'
 import { IMPORT_MESSAGES, MAX_IMPORT_BYTES } from './demo-activities-service'
 import { ACTIVITY_TEMPLATE } from './demo-catalog'
 import { ASSIGNMENT_KEY, IMPORTED_ACTIVITY_KEY } from './lab-storage'
-import { mountLabScreen } from './lab-test-frame'
+import { freshMocksOnFakeTimers, mountLabScreen, settle } from './lab-test-frame'
 
 vi.mock('../../frame/backend-client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../frame/backend-client')>()
@@ -22,15 +21,10 @@ const pickFile = (file: File | undefined) => vi.spyOn(files, 'pick').mockResolve
 const json = (body: unknown, name = 'tarea.json') => new File([typeof body === 'string' ? body : JSON.stringify(body)], name)
 async function press(w: ReturnType<typeof mount>, text: string) {
   await w.findAll('button').find(b => b.text().includes(text))!.trigger('click')
-  await vi.runAllTimersAsync()
-  await flushPromises()
+  await settle()
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  return () => vi.useRealTimers()
-})
+freshMocksOnFakeTimers()
 
 describe('the activities list', () => {
   it('shows the eight local cards in order, each with its label', async () => {

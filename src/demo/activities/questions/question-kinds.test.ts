@@ -309,6 +309,28 @@ describe('dragging figures onto phrases', () => {
     expect(poolLabels(w)).toEqual(['Imagen 1', 'Imagen 2', 'Imagen 3'])
   })
 
+  it('follows a finger: a figure lifted over a phrase lies there, and lifted over the pool goes back', async () => {
+    const w = show(QuestionMatchImagesPhrases, q)
+    const finger = async (from: VueWrapper['element'], to: Element) => {
+      document.elementFromPoint = () => to
+      const at = { pointerType: 'touch', pointerId: 7 }
+      const button = w.findAll('button').find(b => b.element === from)!
+      await button.trigger('pointerdown', { ...at, clientX: 0, clientY: 0 })
+      await button.trigger('pointermove', { ...at, clientX: 40, clientY: 60 })
+      await button.trigger('pointerup', { ...at, clientX: 40, clientY: 60 })
+    }
+    await finger(tile(w, 'Imagen 2').element, box(w, 0).element)
+    expect(poolLabels(w)).toEqual(['Imagen 1', 'Imagen 3'])
+    await finger(box(w, 0).find('.demo-pairs__placed').element, w.find('.demo-pairs__pool').element)
+    expect(poolLabels(w)).toEqual(['Imagen 1', 'Imagen 2', 'Imagen 3'])
+    // A box of another question on the page is not this question's.
+    const other = show(QuestionMatchImagesPhrases, q)
+    await finger(tile(w, 'Imagen 1').element, other.findAll('.demo-pairs__box')[0]!.element)
+    expect(poolLabels(w)).toEqual(['Imagen 1', 'Imagen 2', 'Imagen 3'])
+    expect(other.findAll('.demo-pairs__placed')).toHaveLength(0)
+    Reflect.deleteProperty(document, 'elementFromPoint')
+  })
+
   it('places a figure with two taps and sends it back with ✕', async () => {
     const w = show(QuestionMatchImagesPhrases, q)
     await tile(w, 'Imagen 2').trigger('click')

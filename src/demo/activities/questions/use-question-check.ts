@@ -1,3 +1,4 @@
+import type { DemoQuestion } from '../demo-activity'
 import { ref } from 'vue'
 
 let ids = 0
@@ -6,6 +7,9 @@ let ids = 0
  * would grow the bundle every screen loads, the sign-in first.
  */
 export const nextQuestionId = () => `demo-q-${++ids}`
+
+/** What every question kind is given: its question, and whether it is the activity's last. */
+export interface QuestionKindProps { question: DemoQuestion, esUltima?: boolean }
 
 /** What every question kind emits when the student moves on. */
 export interface QuestionNext { correct: boolean }
