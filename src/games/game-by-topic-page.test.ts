@@ -1,13 +1,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 import { userService } from '../frame/user-service'
 import { contacts } from '../platform/contacts'
 import { GameApiService } from './game-api-service'
 import GameByTopicPage from './game-by-topic-page.vue'
-import { deferred, gamesSetup, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
 import { INVITATION_POLL_KEY } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -31,14 +31,9 @@ const FRIENDS = [
 const CONTACT = { id: 1, firstName: 'José', middleName: '', lastName: 'Pérez', displayName: 'José Pérez', thumbnail: null, phoneNumbers: [{ number: '+56 9 2222-2222' }] }
 const noError = { Evento: '', Mensaje: '' }
 
-let messages: (string | null)[]
 let wrapper: VueWrapper | null = null
+eachGamesTest({ api, push })
 beforeEach(async () => {
-  vi.useFakeTimers()
-  push.mockClear()
-  for (const fn of Object.values(api))
-    fn.mockReset()
-  ;({ messages } = await gamesSetup())
   await store.dispatch('win_device/set-model', 'browser')
   api.asking_for_invitation.mockResolvedValue({ id_juego: 0 })
   api.game_friends.mockResolvedValue({ Amigo_jugador: FRIENDS })
@@ -46,11 +41,6 @@ beforeEach(async () => {
   api.start_solo_game.mockResolvedValue({ id_juego: 61, Error_juego: noError })
   api.invite_friend.mockResolvedValue({ id_juego: 62, Error_juego: noError })
   vi.mocked(contacts.getAll).mockResolvedValue([CONTACT])
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
 })
 
 async function open(props: Record<string, string> = ROUTE) {

@@ -1,13 +1,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { OpponentAnswer } from './game-api-service'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import GamePage from './game-page.vue'
-import { deferred, fakeSound, gamesSetup, mountGamesPage, question } from './games-pages.fixture'
+import { deferred, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
@@ -34,17 +34,11 @@ const GUEST = { ...HOST, soy_host: 'false' }
 const OPEN = { glosa_estado_juego: 'ABIERTA', nombre_usuario_invita: 'Catalina Muñoz', nombre_usuario_invitado: 'Martina Fuentes', id_juego: 57 }
 const failure = () => Promise.reject(new ActionError('x', 500, 'Internal'))
 
-let messages: (string | null)[]
 let opponent: OpponentAnswer
 let wrapper: VueWrapper | null = null
 
-beforeEach(async () => {
-  vi.useFakeTimers()
-  push.mockClear()
-  vi.mocked(playEffect).mockClear()
-  for (const fn of Object.values(api))
-    fn.mockReset()
-  ;({ messages } = await gamesSetup())
+eachGamesTest({ api, push, effects: vi.mocked(playEffect) })
+beforeEach(() => {
   opponent = { contestado: 'NO', puntaje: 0, orden_alternativa: 0 }
   api.confirm_invitation.mockResolvedValue(OPEN)
   api.confirm_reject_invitation.mockResolvedValue(OPEN)
@@ -52,11 +46,6 @@ beforeEach(async () => {
   api.save_answer.mockResolvedValue({ puntaje: 35 })
   api.ask_answer_oponent.mockImplementation(async () => ({ ...opponent }))
   api.cancel_game.mockResolvedValue({ Estado: 'OK' })
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
 })
 
 async function open(props: Record<string, string> = HOST) {

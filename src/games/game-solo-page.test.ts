@@ -1,11 +1,11 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import GameSoloPage from './game-solo-page.vue'
-import { deferred, fakeSound, gamesSetup, mountGamesPage, question } from './games-pages.fixture'
+import { deferred, eachGamesTest, fakeSound, mountGamesPage, question } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
@@ -24,21 +24,11 @@ const ROUTE = { id_juego: '58', asignatura_id: '11', curso_id: '7', glosa_asigna
 const failure = () => Promise.reject(new ActionError('juegoguardarrespuesta', 500, 'Internal'))
 
 let wrapper: VueWrapper | null = null
-beforeEach(async () => {
-  vi.useFakeTimers()
-  push.mockClear()
-  vi.mocked(playEffect).mockClear()
-  for (const fn of Object.values(api))
-    fn.mockReset()
-  await gamesSetup()
+eachGamesTest({ api, push, effects: vi.mocked(playEffect) })
+beforeEach(() => {
   api.get_question.mockImplementation(async (_t, _u, _i, _g, n) => question(200 + n, 1))
   api.save_answer.mockResolvedValue({ puntaje: 30 })
   api.cancel_game.mockResolvedValue({})
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
 })
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms)

@@ -1,7 +1,9 @@
+import type { VueWrapper } from '@vue/test-utils'
+import type { Mock } from 'vitest'
 import type { Sound } from '../platform/audio'
 import type { GameAlternative, GameQuestion } from './game-api-service'
 import { flushPromises, mount } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { store } from '../frame/store'
 
 /** A sound that only remembers what was asked of it. */
@@ -22,12 +24,15 @@ export function fakeSound(): Sound & { playing: boolean, plays: number } {
   return sound
 }
 
+/** Every message the running test's screens sent with `form/result`, in order. */
+export const gameMessages: (string | null)[] = []
+
 /**
  * The start of every games screen test: the app's store signed in as user 501 with token "tk" on
- * device "dev-1",
- * no message, no overlay; every `form/result` it is sent is kept in `messages`, in order.
+ * device "dev-1", no message, no overlay; every `form/result` it is sent is kept in
+ * `gameMessages`, in order.
  */
-export async function gamesSetup(): Promise<{ messages: (string | null)[] }> {
+export async function gamesSetup() {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   await store.dispatch('auth/set-access-token', 'tk')
@@ -36,19 +41,47 @@ export async function gamesSetup(): Promise<{ messages: (string | null)[] }> {
   await store.dispatch('form/result', { isError: false, message: null })
   await store.dispatch('form/submit', false)
   localStorage.setItem('token_uuid', 'dev-1')
-  const messages: (string | null)[] = []
+  gameMessages.length = 0
   const dispatch = store.dispatch.bind(store)
   vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: { message: string | null }) => {
     if (type === 'form/result' && payload?.message)
-      messages.push(payload.message)
+      gameMessages.push(payload.message)
     return dispatch(type, payload)
   }) as never)
-  return { messages }
+}
+
+/** The pages the running test mounted; those still mounted are unmounted after it. */
+const mountedPages: VueWrapper[] = []
+
+/**
+ * The hooks of a games test file. Before each test: fake timers (unless `fakeTimers` is false),
+ * the router's `push` and the sound `effects` cleared, every mock of the service `api` reset, and
+ * the store of `gamesSetup`. After it: every page still mounted is unmounted, real timers again.
+ * A file's own `beforeEach`, registered after this, sets up the answers on the reset mocks.
+ */
+export function eachGamesTest({ api, push, effects }: { api: object, push?: Mock, effects?: Mock }, { fakeTimers = true } = {}) {
+  beforeEach(async () => {
+    if (fakeTimers)
+      vi.useFakeTimers()
+    push?.mockClear()
+    effects?.mockClear()
+    for (const fn of Object.values(api) as Mock[])
+      fn.mockReset()
+    await gamesSetup()
+  })
+  afterEach(() => {
+    for (const page of mountedPages.splice(0)) {
+      if (!page.vm.$.isUnmounted)
+        page.unmount()
+    }
+    vi.useRealTimers()
+  })
 }
 
 /** Mounts a games screen with its route texts on the app's store and lets its first requests settle. */
 export async function mountGamesPage(page: Parameters<typeof mount>[0], props: Record<string, unknown> = {}) {
   const wrapper = mount(page, { props: { device: { isMobile: true, isTablet: false, isDesktop: false }, ...props } as never, global: { plugins: [store], stubs: { teleport: true } }, attachTo: document.body })
+  mountedPages.push(wrapper)
   await flushPromises()
   return wrapper
 }

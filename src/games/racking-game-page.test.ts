@@ -1,11 +1,11 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { RankingAnswer, RankingRow } from './game-api-service'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
-import { deferred, gamesSetup, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
 import RackingGamePage from './racking-game-page.vue'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -22,16 +22,11 @@ const CURSOS = [
   { Id_curso: 7, Glosa_curso: '1° Medio', Id_asignatura: 14, Glosa_asignatura: 'Repaso Matemática' },
 ]
 
-let messages: (string | null)[]
 let wrapper: VueWrapper | null = null
+eachGamesTest({ api }, { fakeTimers: false })
 beforeEach(async () => {
-  api.ranking_controller.mockReset().mockResolvedValue(ROWS)
-  ;({ messages } = await gamesSetup())
+  api.ranking_controller.mockResolvedValue(ROWS)
   await store.dispatch('auth/set-all-cursos', CURSOS)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 async function open(props: Record<string, string> = { asignatura_id: '0', tipo: 'PAIS' }) {

@@ -1,12 +1,12 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import { gameOutcome } from './game-outcome'
-import { deferred, gamesSetup, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
 import ResultGamePage from './result-game-page.vue'
 import ResultGameSoloPage from './result-game-solo-page.vue'
 import { INVITATION_POLL_KEY } from './use-invitation-poll'
@@ -22,24 +22,13 @@ const api = vi.mocked(GameApiService)
 const ROUTE = { id_juego: '57', soy_host: 'true', asignatura_id: '11', curso_id: '7', glosa_asignatura: 'Matemática', id_capitulo: '1001' }
 const RESULT = { nombre: 'Catalina Muñoz', puntaje: 12, nombre_oponente: 'Valentina Rojas', puntaje_oponente: 8, id_usuario_oponente: 502 }
 
-let messages: (string | null)[]
 let wrapper: VueWrapper | null = null
-beforeEach(async () => {
-  vi.useFakeTimers()
-  push.mockClear()
-  vi.mocked(playEffect).mockClear()
-  for (const fn of Object.values(api))
-    fn.mockReset()
-  ;({ messages } = await gamesSetup())
+eachGamesTest({ api, push, effects: vi.mocked(playEffect) })
+beforeEach(() => {
   api.asking_result_game.mockResolvedValue(RESULT)
   api.invite_friend.mockResolvedValue({ id_juego: 58, Error_juego: { Evento: '', Mensaje: '' } })
   api.asking_for_invitation.mockResolvedValue({ id_juego: 0 })
   api.start_solo_game.mockResolvedValue({ id_juego: 59 })
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
 })
 
 const retry = () => wrapper!.findAll('.game-result-bar__half')[1]!

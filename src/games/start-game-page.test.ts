@@ -1,13 +1,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { GameProfile } from './game-api-service'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 import { userService } from '../frame/user-service'
 import { subjectsService } from '../learning/subjects-service'
 import { GameApiService } from './game-api-service'
-import { deferred, gamesSetup, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
 import StartGamePage from './start-game-page.vue'
 import { INVITATION_POLL_KEY } from './use-invitation-poll'
 
@@ -34,23 +34,13 @@ const PROFILE: GameProfile = {
 const CHAPTERS = { Capitulos: [{ Id_capitulo: 1002, Glosa: 'Potencias', Orden: 2 }, { Id_capitulo: 1001, Glosa: 'Números enteros', Orden: 1 }] }
 const INVITATION = { id_juego: 61, id_usuario_invita: 502, nombre_usuario_invita: 'Valentina Rojas', id_capitulo: 1001, glosa_capitulo: 'Números enteros' }
 
-let messages: (string | null)[]
 let wrapper: VueWrapper | null = null
 let chapters: ReturnType<typeof vi.spyOn>
-beforeEach(async () => {
-  vi.useFakeTimers()
-  push.mockClear()
-  for (const fn of Object.values(api))
-    fn.mockReset()
-  ;({ messages } = await gamesSetup())
+eachGamesTest({ api, push })
+beforeEach(() => {
   api.game_ini.mockResolvedValue(PROFILE)
   api.asking_for_invitation.mockResolvedValue({ id_juego: 0 })
   chapters = vi.spyOn(subjectsService, 'getDataSubjects').mockResolvedValue(CHAPTERS)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
 })
 
 async function open() {

@@ -1,11 +1,11 @@
 import type { GameInvitation } from './game-api-service'
 import type { InvitationPollOptions } from './use-invitation-poll'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { ActionError } from '../frame/content-api'
 import { GameApiService } from './game-api-service'
-import { deferred, gamesSetup } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages } from './games-pages.fixture'
 import { INVITATION_POLL_KEY, stopStoredInvitationPoll, useInvitationPoll } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -18,15 +18,11 @@ const api = vi.mocked(GameApiService)
 const INVITATION: GameInvitation = { id_juego: 61, id_usuario_invita: 502, nombre_usuario_invita: 'Valentina Rojas', id_asignatura: 11, id_curso: 7, glosa_asignatura: 'Matemática', id_capitulo: 0, glosa_capitulo: '' }
 const NONE: GameInvitation = { id_juego: 0 }
 
-let messages: (string | null)[]
-beforeEach(async () => {
-  vi.useFakeTimers()
-  push.mockClear()
-  api.asking_for_invitation.mockReset().mockResolvedValue(NONE)
-  api.confirm_reject_invitation.mockReset().mockResolvedValue({})
-  ;({ messages } = await gamesSetup())
+eachGamesTest({ api, push })
+beforeEach(() => {
+  api.asking_for_invitation.mockResolvedValue(NONE)
+  api.confirm_reject_invitation.mockResolvedValue({})
 })
-afterEach(() => vi.useRealTimers())
 
 function poll(options: Partial<InvitationPollOptions> = {}) {
   const scope = effectScope()

@@ -2,7 +2,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { Sound } from '../platform/audio'
 import type { GameAlternative, GameId, GameQuestion } from './game-api-service'
 import type { GamePageKind } from './game-media'
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showResult } from '../frame/session'
 import { store } from '../frame/store'
@@ -182,6 +182,16 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   /** A request of the current question is still worth acting on. */
   const current = (asked: number) => alive && asked === round
 
+  /** Taps on the alternatives are no longer taken: the question is over or its time is out. */
+  const closed = computed(() => outcome.value || timeLeft.value < 1)
+  /** A tap on an alternative counts: they are shown, the question runs and none was picked yet. */
+  const takesPick = () => alternativesShown.value && !closed.value && Number(selected.value.id_alternativa) === 0
+
+  /** Saves the player's answer to the current question; null when the request failed. */
+  function saveAnswer(alternative: GameAlternative, secondsLeft: number) {
+    return quietly('[juego] save_answer', () => GameApiService.save_answer(...gameArgs(), options.gameId(), question.value.id_pregunta, alternative.id_alternativa, secondsLeft))
+  }
+
   /** Leaves the page: every timer, the ticking, the music and the question sounds stop. */
   function leave() {
     alive = false
@@ -238,10 +248,13 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     selected,
     missing,
     cancelSheet,
+    closed,
     music,
     steps,
     round: () => round,
     current,
+    takesPick,
+    saveAnswer,
     introduce,
     nextQuestion,
     stopCountdown,
@@ -252,3 +265,6 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     leaving: () => left,
   }
 }
+
+/** The question cycle of one game page. */
+export type QuestionCycle = ReturnType<typeof useQuestionCycle>
