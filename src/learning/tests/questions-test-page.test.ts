@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import { preferences } from '../../platform/preferences'
 import QuestionsTestPage from './questions-test-page.vue'
-import { alternativeButton, clockButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
+import { alternativeButton, clockButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-pages.fixture'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const { service, play } = vi.hoisted(() => ({

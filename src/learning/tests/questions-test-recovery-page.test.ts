@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import QuestionsTestRecoveryPage from './questions-test-recovery-page.vue'
-import { alternativeButton, clockButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-page-fixtures'
+import { alternativeButton, clockButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-pages.fixture'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const service = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { fakeBackground } from './test-page-fixtures'
+import { fakeBackground } from './test-pages.fixture'
 import { displayTimeLeft, secondsFromClockText, useCountdown } from './use-countdown'
 
 let background: ReturnType<typeof fakeBackground>

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { preferences } from '../../platform/preferences'
-import { deferred, fakeDevice, question, resetTestService, sheet, signedInStore } from './test-page-fixtures'
+import { deferred, fakeDevice, question, resetTestService, sheet, signedInStore } from './test-pages.fixture'
 import { useTestSession } from './use-test-session'
 
 const service = vi.hoisted(() => ({ sendAnswerTest: vi.fn(), pauseTest: vi.fn(), finishTest: vi.fn() }))
