@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureFetch } from './content-api.fixture'
 import { userService, utcNow } from './user-service'
-
-function captureFetch() {
-  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }))
-  vi.stubGlobal('fetch', fetch)
-  return () => {
-    const [url, init] = fetch.mock.calls.at(-1)!
-    return { action: String(url).split('/').at(-1), body: JSON.parse(String(init.body)) as Record<string, unknown> }
-  }
-}
 
 afterEach(() => {
   vi.unstubAllGlobals()

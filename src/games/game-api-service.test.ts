@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureFetch } from '../frame/content-api.fixture'
 import { GameApiService as api } from './game-api-service'
 
-function captureFetch() {
-  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"id_juego":0}', { status: 200 }))
-  vi.stubGlobal('fetch', fetch)
-  return () => {
-    const [url, init] = fetch.mock.calls.at(-1)!
-    return { action: String(url).split('/').at(-1), body: JSON.parse(String(init.body)) as Record<string, unknown> }
-  }
-}
 afterEach(() => vi.unstubAllGlobals())
 
 const C = ['tk', 'dev-1', '501'] as const
@@ -33,7 +26,7 @@ describe('the games service', () => {
     ['cancel_game', () => api.cancel_game(...C, '57'), 'juegocancelar', { id_juego: '57' }],
     ['ranking_controller', () => api.ranking_controller(...C, 'SEMANA_PASADA', 'GLOBAL', 0, 'SI'), 'juegoranking', { temporalidad_ranking: 'SEMANA_PASADA', pais_o_todo: 'GLOBAL', id_asignatura: 0, ver_top_100: 'SI' }],
   ] as const)('%s posts its action with the credentials first, then its fields in order', async (_, call, action, fields) => {
-    const last = captureFetch()
+    const last = captureFetch('{"id_juego":0}')
     await call()
     const sent = last()
     expect(sent.action).toBe(action)
@@ -41,7 +34,7 @@ describe('the games service', () => {
   })
 
   it('a refusal is an answer, not a failure', async () => {
-    captureFetch()
+    captureFetch('{"id_juego":0}')
     await expect(api.select_random(...C, '11', '7', '0')).resolves.toEqual({ id_juego: 0 })
   })
 })

@@ -1,16 +1,8 @@
 import type { Chapter } from './subjects-service'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureFetch } from '../frame/content-api.fixture'
 import { chapterVideos, compareChapters, coverSource, subjectChapters, subjectsService, subjectVideos } from './subjects-service'
 import { videoService } from './videos/video-service'
-
-function captureFetch() {
-  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }))
-  vi.stubGlobal('fetch', fetch)
-  return () => {
-    const [url, init] = fetch.mock.calls.at(-1)!
-    return { action: String(url).split('/').at(-1), body: JSON.parse(String(init.body)) as Record<string, unknown> }
-  }
-}
 
 afterEach(() => vi.unstubAllGlobals())
 
