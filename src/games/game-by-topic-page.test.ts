@@ -48,6 +48,17 @@ async function open(props: Record<string, string> = ROUTE) {
   return wrapper
 }
 const tab = (name: string) => wrapper!.findAll('[role="tab"]').find(t => t.text() === name)!
+/** Opens the page on the CONTACTOS tab, with the phone's contacts read. */
+async function openContacts() {
+  await open()
+  await tab('CONTACTOS').trigger('click')
+  await flushPromises()
+}
+/** Taps the first number of the number chooser and lets its lookup answer. */
+async function pickFirstNumber() {
+  await wrapper!.findAll('.game-by-topic-page__dialog-body .game-by-topic-page__contact')[0]!.trigger('click')
+  await flushPromises()
+}
 const continuar = () => wrapper!.find('.boton-inferior__button')
 const friendRows = () => wrapper!.findAll('.game-by-topic-page__friend-name').map(f => f.text())
 const checks = () => api.asking_for_invitation.mock.calls.length
@@ -205,12 +216,9 @@ describe('failed lookups', () => {
     await store.dispatch('win_device/set-model', 'android')
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     vi.spyOn(userService, 'users_by_phone').mockImplementation(answer as never)
-    await open()
-    await tab('CONTACTOS').trigger('click')
-    await flushPromises()
+    await openContacts()
     await wrapper!.findAll('.game-by-topic-page__contact')[0]!.trigger('click')
-    await wrapper!.findAll('.game-by-topic-page__dialog-body .game-by-topic-page__contact')[0]!.trigger('click')
-    await flushPromises()
+    await pickFirstNumber()
     expect(messages).toEqual(shown)
     expect(opened).toHaveBeenCalledTimes(invites ? 1 : 0)
     expect(wrapper!.text()).toContain('Seleccione telefono para invitar amigo José Pérez')
@@ -225,14 +233,11 @@ describe('phone contacts', () => {
   it('look a number up as stored; nobody found opens the WhatsApp invitation without a way back to the app', async () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     const lookup = vi.spyOn(userService, 'users_by_phone').mockResolvedValue({ total_amigos: 0, Amigo_jugador: [], Error_juego: noError })
-    await open()
-    await tab('CONTACTOS').trigger('click')
-    await flushPromises()
+    await openContacts()
     await wrapper!.find('input[placeholder="Busque Contacto"]').setValue('jose p')
     await wrapper!.findAll('.game-by-topic-page__contact')[0]!.trigger('click')
     expect(wrapper!.text()).toContain('Seleccione telefono para invitar amigo José Pérez')
-    await wrapper!.findAll('.game-by-topic-page__dialog-body .game-by-topic-page__contact')[0]!.trigger('click')
-    await flushPromises()
+    await pickFirstNumber()
     expect(lookup).toHaveBeenCalledWith('tk', 'dev-1', 501, '+56 9 2222-2222')
     expect(opened).toHaveBeenCalledWith(`https://wa.me/+56922222222?text=${encodeURIComponent('Ingresa a la aplicacion Tarmelio para jugar conmigo. Te estoy esperando. Descargalas en IOS: https://apps.apple.com/cl/app/tarmelio. Android: https://play.google.com/store/apps/details?id=cl.tarmelio')}`, '_blank', 'noopener')
     expect(messages).toEqual(['No se encontraron amigos.'])
@@ -240,12 +245,9 @@ describe('phone contacts', () => {
 
   it('found players are listed instead of the numbers, and one can be invited', async () => {
     vi.spyOn(userService, 'users_by_phone').mockResolvedValue({ total_amigos: 1, Amigo_jugador: [FRIENDS[0]!], Error_juego: noError })
-    await open()
-    await tab('CONTACTOS').trigger('click')
-    await flushPromises()
+    await openContacts()
     await wrapper!.findAll('.game-by-topic-page__contact')[0]!.trigger('click')
-    await wrapper!.findAll('.game-by-topic-page__dialog-body .game-by-topic-page__contact')[0]!.trigger('click')
-    await flushPromises()
+    await pickFirstNumber()
     expect(wrapper!.text()).toContain('Con el numero de tu contacto encontramos los siguientes amigos:')
     await wrapper!.findAll('.game-by-topic-page__dialog-body .game-by-topic-page__contact')[0]!.trigger('click')
     expect(wrapper!.text()).toContain('Desea invitar a valentina ROJAS')
@@ -253,9 +255,7 @@ describe('phone contacts', () => {
 
   it('contacts that cannot be read keep the list and say why', async () => {
     vi.mocked(contacts.getAll).mockRejectedValue(new Error('No diste permiso para leer los contactos del teléfono.'))
-    await open()
-    await tab('CONTACTOS').trigger('click')
-    await flushPromises()
+    await openContacts()
     expect(wrapper!.text()).toContain('No diste permiso para leer los contactos del teléfono.')
   })
 
