@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Flow } from './harness'
 import { describe, expect, it } from 'vitest'
+import { holdClock, seedArcadeRandom } from './demo-arcade-kit'
 import { useFlow } from './harness'
 import { signIn } from './sign-in'
 
@@ -164,5 +165,33 @@ describe.each([360, 390])('the floating menu button at %i px', (width) => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expectFree(page.getByRole('button', { name: 'Cerrar sesión' }), '"Cerrar sesión"', { scroll: false })
     await expectFree(page.getByRole('button', { name: 'Inicio', exact: true }), 'the home button', { scroll: false })
+  })
+})
+
+describe('the floating menu button and the race\'s helmet question at 360 px', () => {
+  const flow = useFlow({ build: 'areas', viewport: { width: 360, height: 740 } })
+
+  it('steps aside while the question waits for its answer, so every option can be tapped', async () => {
+    const { page } = flow
+    await seedArcadeRandom(page, [0.99])
+    await flow.open('/demo-juegos/tablero')
+    await page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()
+    const tick = await holdClock(page)
+    await page.getByRole('button', { name: /Express/ }).click()
+    await page.getByRole('button', { name: 'Ir a boxes · 30 planetas' }).click()
+    await page.getByRole('button', { name: 'Estoy listo' }).click()
+    await tick(3600)
+    await tick(3800)
+    await page.getByRole('button', { name: 'Lanzar cristal' }).click()
+    await tick(1000)
+    await tick(520)
+    const helmet = page.getByRole('dialog', { name: 'Pregunta del casco' })
+    await helmet.waitFor()
+    for (const letter of ['A', 'B', 'C', 'D'])
+      await expectFree(helmet.getByRole('button', { name: new RegExp(`^${letter}\\. `) }), `option ${letter}`, { scroll: false })
+    await helmet.getByRole('button', { name: /^D\. / }).click()
+    await helmet.waitFor({ state: 'detached' })
+    // Once it is answered the buttons return.
+    await expect.poll(() => page.getByRole('button', { name: 'Abrir menú' }).isVisible()).toBe(true)
   })
 })
