@@ -40,3 +40,30 @@ describe('layout on a 360 px phone', () => {
     expect(await top(page, '.questions-test__bar')).toBeGreaterThanOrEqual(await topBarBottom(page))
   })
 })
+
+describe('the space contest on a 360 px phone', () => {
+  const flow = useFlow({ build: 'areas', viewport: { width: 360, height: 740 } })
+
+  it('the live scores show each name whole, the student\'s own beside its "Tú" badge', async () => {
+    const { page } = flow
+    await flow.seedSignedIn({ userdetail: JSON.stringify({ Nombre: 'Catalina', Apellido_paterno: 'Muñoz' }) })
+    await flow.open('/demo-juegos/sala')
+    await page.getByRole('button', { name: 'Abrir cápsula y preparar transmisión' }).click()
+    await page.getByRole('button', { name: /^Encender cápsula/ }).click()
+    const scores = page.getByRole('list', { name: 'Puntaje en vivo' })
+    await scores.getByText('Tú', { exact: true }).waitFor()
+    const names = scores.locator('.sala__member-name')
+    expect(await names.allInnerTexts()).toContain('Catalina Muñoz')
+    // A word the browser breaks across two lines has its pieces on different lines.
+    const broken = await names.evaluateAll(all => all.flatMap((name) => {
+      const text = name.firstChild!
+      const range = document.createRange()
+      return [...(text.textContent ?? '').matchAll(/\S+/g)].filter((word) => {
+        range.setStart(text, word.index)
+        range.setEnd(text, word.index + word[0].length)
+        return new Set([...range.getClientRects()].map(r => Math.round(r.top))).size > 1
+      }).map(word => word[0])
+    }))
+    expect(broken).toEqual([])
+  })
+})
