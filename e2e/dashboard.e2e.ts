@@ -20,9 +20,9 @@ describe('student dashboard', () => {
         pushLines.push({ type: line.type(), text: line.text() })
     })
     await signIn(flow)
-    await tile(flow, 'SIMCE Matemática').waitFor()
+    await tile(flow, 'Simce Matemática').waitFor()
     expect(await headings(flow)).toEqual(['Asignaturas', 'Repasos', 'SIMCE'])
-    expect(await tileNames(flow)).toEqual(['Matemática', 'Lenguaje y Comunicación', 'Ciencias Naturales', 'Repaso Matemática', 'SIMCE Matemática'])
+    expect(await tileNames(flow)).toEqual(['Matemática', 'Lenguaje y comunicación', 'Ciencias Naturales', 'Repaso Matemática', 'Simce Matemática'])
     await flow.waitForRequests('datosaplicacion')
     await busyGone(flow)
     expect(await flow.page.evaluate(() => [localStorage.getItem('ramo'), localStorage.getItem('curso')])).toEqual(['0', '0'])
@@ -55,7 +55,7 @@ describe('student dashboard', () => {
 
   it.each([
     ['Matemática', 'chapters-subject', '11', 'Números enteros'],
-    ['SIMCE Matemática', 'chapters-subject-simce', '15', 'Ensayo SIMCE 1'],
+    ['Simce Matemática', 'chapters-subject-simce', '15', 'Ensayo SIMCE 1'],
   ])('the tile "%s" opens %s with the subject as toolbar title', async (name, route, id, chapter) => {
     await signIn(flow)
     await tile(flow, name).click()

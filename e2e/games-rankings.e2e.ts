@@ -23,7 +23,7 @@ describe('game rankings', () => {
       ['GLOBAL', { pais_o_todo: 'GLOBAL' }, 10],
       ['Top 100', { ver_top_100: 'SI' }, 16],
       ['SEMANA PASADA', { temporalidad_ranking: 'SEMANA_PASADA' }, 16],
-      ['Lenguaje y Comunicación', { id_asignatura: 12 }, 'empty'],
+      ['Lenguaje y comunicación', { id_asignatura: 12 }, 'empty'],
       ['GENERAL', { temporalidad_ranking: 'TODO', id_asignatura: 12 }, 16],
       ['CHILE', { pais_o_todo: 'PAIS' }, 12],
       ['Top 100', { ver_top_100: 'NO' }, 10],

@@ -34,10 +34,10 @@ export const COURSES = [
 /** Subjects per course; a name with "simce" is a SIMCE subject. */
 export const SUBJECTS = [
   { Id_curso: 7, Id_asignatura: 11, Glosa_asignatura: 'Matemática' },
-  { Id_curso: 7, Id_asignatura: 12, Glosa_asignatura: 'Lenguaje y Comunicación' },
+  { Id_curso: 7, Id_asignatura: 12, Glosa_asignatura: 'Lenguaje y comunicación' },
   { Id_curso: 7, Id_asignatura: 13, Glosa_asignatura: 'Ciencias Naturales' },
   { Id_curso: 7, Id_asignatura: 14, Glosa_asignatura: 'Repaso Matemática' },
-  { Id_curso: 7, Id_asignatura: 15, Glosa_asignatura: 'SIMCE Matemática' },
+  { Id_curso: 7, Id_asignatura: 15, Glosa_asignatura: 'Simce Matemática' },
   { Id_curso: 8, Id_asignatura: 9, Glosa_asignatura: 'Historia y Geografía' },
   { Id_curso: 8, Id_asignatura: 10, Glosa_asignatura: 'Física' },
 ]

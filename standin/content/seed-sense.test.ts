@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { subjectIconFile } from '../../src/frame/shell/subject-icon'
 import { SIMCE_QUESTION_COUNT } from '../../src/learning/tests/simce-subject'
+import { SUBJECTS } from '../seed'
 import { QUESTIONS } from './practice-seed'
 import { MARKED_QUESTIONS } from './tests-results'
 import { TEST_KINDS } from './tests-seed'
@@ -172,5 +174,13 @@ describe('the seeded tests', () => {
     const byId = new Map(TEST_KINDS.flatMap(k => k.questions() ?? []).map(q => [q.Id_pregunta, q.Glosa]))
     for (const marked of Object.values(MARKED_QUESTIONS).flat())
       expect(marked.Glosa_pregunta, String(marked.Id_pregunta)).toBe(byId.get(marked.Id_pregunta as number))
+  })
+})
+
+describe('the seeded subjects', () => {
+  // The app picks a subject's pictures by its name exactly as the content API writes it.
+  it('of the demo course are named as the app knows them, so each shows its own picture', () => {
+    const unknown = SUBJECTS.filter(s => s.Id_curso === 7 && subjectIconFile(s.Glosa_asignatura) === 'materias/defecto.svg')
+    expect(unknown.map(s => s.Glosa_asignatura)).toEqual([])
   })
 })
