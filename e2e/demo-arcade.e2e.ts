@@ -194,8 +194,11 @@ describe('the space arcade on this device', () => {
       await tick(100)
       const helmet = page.getByRole('dialog', { name: 'Pregunta del casco' })
       await helmet.waitFor()
-      if (throwNo === 1)
+      if (throwNo === 1) {
         await checkScreen(page, 'race question of the helmet')
+        // The question is modal: the keyboard lands on its first option.
+        await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim().startsWith('A.'))).toBe(true)
+      }
       await helmet.getByRole('button', { name: /^D\. / }).click()
       if (throwNo === 5)
         break

@@ -10,7 +10,9 @@ import { gzipSync } from 'node:zlib'
  * screen (a static import where a lazy one belongs) shows up here.
  */
 const DIST = process.argv[2] ?? 'dist'
-const JS_BUDGET = 66 * 1024
+// About 1 KB above what the route loads with every area built, so ordinary upkeep of the frame
+// fits and a screen's or an area's code on the first screen does not.
+const JS_BUDGET = 67 * 1024
 const CSS_BUDGET = 3 * 1024
 const PAGE = 'authorization-pass-page'
 
