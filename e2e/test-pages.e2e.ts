@@ -1,6 +1,6 @@
 import type { Flow } from './harness'
 import { describe, expect, it } from 'vitest'
-import { isSimceSubject, SIMCE_QUESTION_COUNT, SIMCE_TIME_MINUTES } from '../src/learning/tests/simce-subject'
+import { isSimceSubject, SIMCE_QUESTION_COUNT, SIMCE_TIME_MINUTES } from '../src/learning/chapter-tests/simce-subject'
 import { TEST_KINDS } from '../standin/content/tests-seed'
 import { useFlow } from './harness'
 import { signIn } from './sign-in'

@@ -30,7 +30,7 @@ export const learningRoutes: RouteRecordRaw[] = [
   {
     name: 'marked-questions-test',
     path: '/marked-questions-test',
-    component: () => import('./tests/marked-questions-test-page.vue'),
+    component: () => import('./chapter-tests/marked-questions-test-page.vue'),
     meta: { module: 'test' },
   },
   {
@@ -71,7 +71,7 @@ export const learningRoutes: RouteRecordRaw[] = [
   {
     name: 'start-test',
     path: '/start-test/:chapter_id?/:asignatura_id?/:curso_id?',
-    component: () => import('./tests/start-test-page.vue'),
+    component: () => import('./chapter-tests/start-test-page.vue'),
     props: true,
     meta: { module: 'test' },
   },
@@ -79,20 +79,20 @@ export const learningRoutes: RouteRecordRaw[] = [
   {
     name: 'questions-test-recovery',
     path: '/questions-test-recovery/:chapter_id/:asignatura_id/:curso_id/:id_matriz_seleccion_test/:id_test',
-    component: () => import('./tests/questions-test-recovery-page.vue'),
+    component: () => import('./chapter-tests/questions-test-recovery-page.vue'),
     props: true,
   },
   {
     name: 'questions-test',
     path: '/questions-test/:chapter_id?/:asignatura_id?/:curso_id?/:id_matriz_seleccion_test?/:id_test?/:show_solution?/:max_time?/:revision?/:incomplete_test?',
-    component: () => import('./tests/questions-test-page.vue'),
+    component: () => import('./chapter-tests/questions-test-page.vue'),
     props: true,
     meta: { module: 'test', topBarSolid: true, courseChip: false },
   },
   {
     name: 'result-test',
     path: '/result-test/:chapter_glosa?/:chapter_id?/:id_matriz_seleccion_test?/:asignatura_id?/:curso_id?',
-    component: () => import('./tests/result-test-page.vue'),
+    component: () => import('./chapter-tests/result-test-page.vue'),
     props: true,
     meta: { module: 'test' },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { subjectIconFile } from '../../src/frame/shell/subject-icon'
-import { SIMCE_QUESTION_COUNT } from '../../src/learning/tests/simce-subject'
+import { SIMCE_QUESTION_COUNT } from '../../src/learning/chapter-tests/simce-subject'
 import { SUBJECTS } from '../seed'
 import { QUESTIONS } from './practice-seed'
 import { MARKED_QUESTIONS } from './tests-results'
