@@ -10,6 +10,8 @@ export const MAX_GRID_SIDE = 12
 export const MIN_CANVAS_SIDE = 40
 export const MAX_CANVAS_SIDE = 1200
 export const DEFAULT_CANVAS = { width: 360, height: 260 } as const
+/** Words of a word-ordering question: a sentence to put in order, not a list the page redraws by the thousand. */
+export const MAX_WORDS = 40
 
 const text = (value: unknown): string | null => typeof value === 'string' ? value : null
 function record(value: unknown): Record<string, unknown> | null {
@@ -53,15 +55,18 @@ export const statementOf = (q: DemoQuestion) => text(q.enunciado) ?? ''
 /** An identifier, compared exactly: a text, else none (which matches nothing). */
 export const idOf = (value: unknown) => text(value)
 
-/** An expected pair as "left|right"; a pair that is not two texts is kept as one nothing can match. */
-function pairKeys(value: unknown): (string | null)[] {
+/** Two identifiers that belong together. */
+export type IdPair = readonly [string, string]
+
+/** The expected pairs; a pair that is not two texts is kept as one nothing can match. */
+function idPairs(value: unknown): (IdPair | null)[] {
   if (!Array.isArray(value))
     return []
   return value.map((pair) => {
     if (!Array.isArray(pair) || pair.length !== 2)
       return null
     const [a, b] = pair.map(text)
-    return a != null && b != null ? `${a}|${b}` : null
+    return a != null && b != null ? [a, b] as const : null
   })
 }
 
@@ -73,7 +78,7 @@ export interface OrderWordsFields {
 
 export function readOrderWords(q: DemoQuestion): OrderWordsFields {
   const words = Array.isArray(q.palabras) && q.palabras.every(w => typeof w === 'string' || (typeof w === 'number' && Number.isFinite(w)))
-    ? q.palabras.map(String)
+    ? q.palabras.slice(0, MAX_WORDS).map(String)
     : []
   return { palabras: words, ordenCorrectoIds: Array.isArray(q.ordenCorrectoIds) ? q.ordenCorrectoIds : null }
 }
@@ -90,8 +95,8 @@ export function readAlternatives(q: DemoQuestion): { alternativas: AlternativeFi
 export interface TextItem { id: string | null, texto: string }
 const textItems = (value: unknown): TextItem[] => records(value).map(r => ({ id: idOf(r.id), texto: text(r.texto) ?? '' }))
 
-export function readMatchEight(q: DemoQuestion): { columnaIzquierda: TextItem[], columnaDerecha: TextItem[], paresCorrectos: (string | null)[] } {
-  return { columnaIzquierda: textItems(q.columnaIzquierda), columnaDerecha: textItems(q.columnaDerecha), paresCorrectos: pairKeys(q.paresCorrectos) }
+export function readMatchEight(q: DemoQuestion): { columnaIzquierda: TextItem[], columnaDerecha: TextItem[], paresCorrectos: (IdPair | null)[] } {
+  return { columnaIzquierda: textItems(q.columnaIzquierda), columnaDerecha: textItems(q.columnaDerecha), paresCorrectos: idPairs(q.paresCorrectos) }
 }
 
 export function readTrace(q: DemoQuestion): { trazoGuia: string, anchoLienzo: number, altoLienzo: number } {
@@ -108,12 +113,12 @@ export function readTrace(q: DemoQuestion): { trazoGuia: string, anchoLienzo: nu
 
 export interface ImageItem { id: string | null, etiqueta: string }
 
-export function readImagesPhrases(q: DemoQuestion): { frases: TextItem[], imagenes: ImageItem[], paresCorrectos: (string | null)[] } {
+export function readImagesPhrases(q: DemoQuestion): { frases: TextItem[], imagenes: ImageItem[], paresCorrectos: (IdPair | null)[] } {
   return {
     frases: textItems(q.frases),
     // The figures are drawn from each image's position; `imagenUrl` is carried, never shown.
     imagenes: records(q.imagenes).map(r => ({ id: idOf(r.id), etiqueta: text(r.etiqueta) ?? '' })),
-    paresCorrectos: pairKeys(q.paresCorrectos),
+    paresCorrectos: idPairs(q.paresCorrectos),
   }
 }
 

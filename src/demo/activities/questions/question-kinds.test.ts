@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import type { DemoQuestion } from '../demo-activity'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { MAX_WORDS } from '../question-fields'
 import QuestionColorFraction from './question-color-fraction.vue'
 import QuestionImageAlternatives from './question-image-alternatives.vue'
 import QuestionImageTrueFalse from './question-image-true-false.vue'
@@ -79,6 +80,13 @@ describe('ordering words', () => {
     ['two equal words told apart', { palabras: ['la', 'casa', 'la'], ordenCorrectoIds: [2, 1, 0] }, ['la', 'casa', 'la'], '¡Correcto!'],
   ])('%s', async (_, q, order, says) => {
     expect(result(await arrange(q, order))).toBe(says)
+  })
+
+  it('shows no more than its cap of words from a list of thousands, and judges them at once', async () => {
+    const w = show(QuestionOrderWords, { tipo: 'order_words', palabras: Array.from({ length: 5000 }, (_, i) => `p${i}`) })
+    expect(w.findAll('.demo-words__token')).toHaveLength(MAX_WORDS)
+    await press(w, 'Comprobar')
+    expect(result(w)).toBe('Revisa el orden.')
   })
 
   it('moves a token with two taps', async () => {
@@ -181,6 +189,24 @@ describe('matching columns', () => {
     expect(w.findAll('line')).toHaveLength(3)
     await press(w, 'Comprobar')
     expect(result(w)).toBe('Algunas parejas no coinciden.')
+  })
+
+  it('tells apart pairs whose ids hold "|", even when their joined texts would read the same', async () => {
+    // Joined with "|", the pairs made (a, b|c) and (a|b, d) read as the expected (a|b, c) and (a, b|d).
+    const w = show(QuestionMatchEight, {
+      columnaIzquierda: [{ id: 'a|b', texto: 'A' }, { id: 'a', texto: 'B' }],
+      columnaDerecha: [{ id: 'c', texto: 'c' }, { id: 'd', texto: 'd' }, { id: 'b|c', texto: 'bc' }, { id: 'b|d', texto: 'bd' }],
+      paresCorrectos: [['a|b', 'c'], ['a', 'b|d']],
+    })
+    await pair(w, 'B', 'bc')
+    await pair(w, 'A', 'd')
+    await press(w, 'Comprobar')
+    expect(result(w)).toBe('Algunas parejas no coinciden.')
+    await press(w, 'Reiniciar')
+    await pair(w, 'A', 'c')
+    await pair(w, 'B', 'bd')
+    await press(w, 'Comprobar')
+    expect(result(w)).toBe('¡Correcto!')
   })
 
   it('a left button tapped twice is let go, so the right tap makes no pair', async () => {
@@ -296,6 +322,13 @@ describe('dragging figures onto phrases', () => {
     expect(poolLabels(w)).toEqual(['Imagen 1', 'Imagen 3'])
     await drag(w, 'Imagen 1', 0)
     await drag(w, 'Imagen 3', 2)
+    await press(w, 'Comprobar')
+    expect(result(w)).toBe('¡Asociación correcta!')
+  })
+
+  it('judges figures and phrases whose ids hold "|"', async () => {
+    const w = show(QuestionMatchImagesPhrases, { frases: [{ id: 'F|1', texto: 'Frase 1' }], imagenes: [{ id: 'I|1', etiqueta: 'Imagen 1' }], paresCorrectos: [['I|1', 'F|1']] })
+    await drag(w, 'Imagen 1', 0)
     await press(w, 'Comprobar')
     expect(result(w)).toBe('¡Asociación correcta!')
   })
