@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../../frame/store'
+import { cleaningAllIntervals, resumeAfterBackground } from '../../frame/timers'
 import { DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
 import { generateRaceTiles, progressPercent } from './race-rules'
@@ -139,6 +140,25 @@ describe('answers and tiles', () => {
   })
 })
 
+describe('the AI ships\' clock', () => {
+  it('goes on after a trip to the background: the ships move again once the app is back', async () => {
+    // Every throw a 1, every AI answer right: each round moves each AI ship one planet.
+    randomOf(0.1)
+    const { race } = await racing(30)
+    const bots = () => race.players.value.filter(p => p.esBot).map(p => p.pos)
+    await vi.advanceTimersByTimeAsync(6200)
+    expect(bots()).toEqual([1, 1, 1])
+    cleaningAllIntervals()
+    await vi.advanceTimersByTimeAsync(6200)
+    expect(bots()).toEqual([1, 1, 1])
+    resumeAfterBackground()
+    await vi.advanceTimersByTimeAsync(6200)
+    expect(bots()).toEqual([2, 2, 2])
+    await vi.advanceTimersByTimeAsync(6200)
+    expect(bots()).toEqual([3, 3, 3])
+  })
+})
+
 describe('the end', () => {
   it('"Guardar y volver" saves the race once, whatever taps and back presses come during the save', async () => {
     const save = vi.spyOn(DemoJuegosService, 'postResultadoTablero')
@@ -182,6 +202,17 @@ describe('a live race', () => {
   })
 
   const ship = (id: number, nombre: string, extra: Record<string, unknown> = {}) => ({ id, nombre, pos: 0, color: '#f472b6', listo: true, ...extra })
+
+  it('a roster position outside the board is clamped to it, and a broken one counts as the start', async () => {
+    const { race } = await mountRace()
+    race.setRaceLength(30)
+    await race.createRaceRoom()
+    handler({ type: 'sala_estado', participantes: [ship(1, 'Tú', { pos: 1e9 }), ship(2, 'Ana', { pos: -3 }), ship(3, 'Beto', { pos: 'diez' }), ship(4, 'Caro', { pos: 7.8 }), ship(5, 'Dani', { pos: Number.NaN })] })
+    expect(race.players.value.map(p => p.pos)).toEqual([29, 0, 0, 7, 0])
+    race.setRaceLength(50)
+    handler({ type: 'movimiento_tablero', participantes: [ship(1, 'Tú', { pos: 49 }), ship(2, 'Ana', { pos: 50 })] })
+    expect(race.players.value.map(p => p.pos)).toEqual([49, 49])
+  })
 
   it('throws on our own turn only and answers our own question; the server moves and names the winner', async () => {
     const { race } = await mountRace()

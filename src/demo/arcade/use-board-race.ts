@@ -6,7 +6,7 @@ import { useRouter } from 'vue-router'
 import { backendErrorMessage, tarmelioApiEnabled } from '../../frame/backend-client'
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
 import { useAppStore } from '../../frame/store'
-import { useTimeout, useTimerGroup } from '../../frame/timers'
+import { useInterval, useTimeout, useTimerGroup } from '../../frame/timers'
 import { asList, asText, clampWhole, isRecord, readQuestion, safeColor, sameId } from './arcade-input'
 import { arcadeRandom, randomWhole } from './arcade-random'
 import { calcularPuntosTablero, DemoJuegosService, seatAvatarSrc } from './demo-juegos-service'
@@ -64,7 +64,8 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   const router = useRouter()
   const readyTimers = useTimerGroup()
   const countdownTimers = useTimerGroup()
-  const botRound = useTimerGroup()
+  // The AI ships' clock goes on after a trip to the background: the race is still on screen.
+  const botRound = useInterval(() => runBotRound(), 6200, { resumeOnActive: true })
   const crystalTimers = useTimerGroup()
   let alive = true
 
@@ -187,8 +188,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
 
   function startRace() {
     phase.value = 'juego'
-    botRound.clear()
-    botRound.every(6200, runBotRound)
+    botRound.start()
     scrollToMyPlanet()
   }
 
@@ -315,7 +315,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   function declareWinner(arrived: { id: string, nombre: string }) {
     winner.value = { id: arrived.id, nombre: arrived.nombre }
     pointsShown.value = calcularPuntosTablero({ gano: arrived.id === selfId.value, posicionFinal: own.value?.pos ?? 0, planetasTotal: length.value })
-    botRound.clear()
+    botRound.stop()
     crystalTimers.clear()
     crystal.value = 'idle'
     question.value = null
@@ -433,7 +433,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
           tiles.value = sent
         turn.value = asText(frame.turnoId) || null
         phase.value = 'juego'
-        botRound.clear()
+        botRound.stop()
         throwPending.value = false
         break
       }
