@@ -8,7 +8,7 @@ import { cleaningAllIntervals, resumeAfterBackground } from '../../frame/timers'
 import { DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
 import { generateRaceTiles, progressPercent } from './race-rules'
-import { useBoardRace } from './use-board-race'
+import { ROOM_LOST, useBoardRace } from './use-board-race'
 
 vi.mock('../../frame/backend-sign-in', () => ({ ensureTarmelioBackendAuth: vi.fn(async () => ({ ok: true, mode: 'mock' })) }))
 
@@ -187,12 +187,14 @@ describe('the end', () => {
 
 describe('a live race', () => {
   let handler: (frame: Record<string, unknown>) => void
+  let closed: () => void
   const sent: unknown[][] = []
   beforeEach(() => {
     sent.length = 0
     vi.spyOn(LiveRoomClient, 'crearSala').mockResolvedValue({ codigo: 'ABC123' })
     vi.spyOn(LiveRoomClient, 'connectSala').mockImplementation((_code, options = {}) => {
       handler = options.onEvent!
+      closed = options.onClose!
       return {} as WebSocket
     })
     vi.spyOn(LiveRoomClient, 'send').mockImplementation((...args) => {
@@ -202,6 +204,50 @@ describe('a live race', () => {
   })
 
   const ship = (id: number, nombre: string, extra: Record<string, unknown> = {}) => ({ id, nombre, pos: 0, color: '#f472b6', listo: true, ...extra })
+
+  const lostAt: [string, (race: ReturnType<typeof useBoardRace>) => void][] = [
+    ['before any frame (the handshake failed)', () => {}],
+    ['in the lobby, every classmate ready', () => handler({ type: 'sala_estado', participantes: [ship(1, 'Tú', { listo: false, esAnfitrion: true }), ship(2, 'Ana')] })],
+    ['in the race, with our question open', () => {
+      handler({ type: 'sala_estado', participantes: [ship(1, 'Tú'), ship(2, 'Ana')] })
+      handler({ type: 'tablero_inicio', turnoId: 1, tiles: 'NNNNNNNNNNNNNNNNNNNNNNNNNNNNNP' })
+      handler({ type: 'dado_lanzado', participanteId: 1, dado: 3, efectivo: 3, pregunta: QUESTION })
+      handler({ type: 'movimiento_tablero', participantes: [ship(1, 'Tú', { pos: 5 }), ship(2, 'Ana', { pos: 7 })] })
+      handler({ type: 'dado_lanzado', participanteId: 1, dado: 2, efectivo: 2, pregunta: QUESTION })
+    }],
+  ]
+  it.each(lostAt)('a room lost %s says so and goes back to the set-up; "Estoy listo" starts no race and nothing is saved', async (_when, before) => {
+    const save = vi.spyOn(DemoJuegosService, 'postResultadoTablero')
+    const { race, push } = await mountRace()
+    race.setRaceLength(30)
+    race.onlineBox.value = true
+    await race.createRaceRoom()
+    before(race)
+    closed()
+    expect([race.phase.value, race.online.value, race.liveFailure.value, race.roomCode.value, race.question.value, race.winner.value]).toEqual(['config', false, ROOM_LOST, '', null, null])
+    expect(race.players.value.map(p => [p.id, p.pos, p.listo])).toEqual([['user-local', 0, false]])
+    expect(race.tiles.value).toEqual(generateRaceTiles(30))
+    race.markReady()
+    await vi.advanceTimersByTimeAsync(3600 + 3800 + 6200)
+    expect([race.phase.value, race.winner.value]).toEqual(['config', null])
+    race.goBack()
+    await vi.advanceTimersByTimeAsync(200)
+    expect([save.mock.calls.length, push.mock.calls.at(-1)]).toEqual([0, [{ name: 'demo-juegos' }]])
+  })
+
+  it('a room lost once the server has named the winner keeps the end, and the race it played can be saved', async () => {
+    const save = vi.spyOn(DemoJuegosService, 'postResultadoTablero')
+    const { race } = await mountRace()
+    race.setRaceLength(30)
+    await race.createRaceRoom()
+    handler({ type: 'sala_estado', participantes: [ship(1, 'Tú'), ship(2, 'Ana')] })
+    handler({ type: 'tablero_inicio', turnoId: 1 })
+    handler({ type: 'movimiento_tablero', participantes: [ship(1, 'Tú', { pos: 12 }), ship(2, 'Ana', { pos: 29 })], ganadorId: 2 })
+    closed()
+    expect([race.phase.value, race.winner.value, race.liveFailure.value, race.pointsShown.value]).toEqual(['juego', { id: '2', nombre: 'Ana' }, '', 2])
+    await Promise.all([race.saveAndReturn(), vi.advanceTimersByTimeAsync(200)])
+    expect(save).toHaveBeenCalledWith({ nombre: 'Tú', idUsuario: 'local', gano: false, posicionFinal: 12, rivalNombre: 'Ana', planetasTotal: 30 })
+  })
 
   it('a roster position outside the board is clamped to it, and a broken one counts as the start', async () => {
     const { race } = await mountRace()

@@ -43,6 +43,7 @@ const BOT_CREW = [
   { id: 'b3', nombre: 'Valentina', color: '#a78bfa', readyAfter: 3600 },
 ] as const
 const CRYSTAL_FACES = [1, 4, 2, 6, 3, 5]
+export const ROOM_LOST = 'Se perdió la conexión con la sala en línea. Crea otra sala o únete con un código.'
 
 const TILE_MESSAGES: Record<Exclude<RaceTile, 'N'>, { pieces: TilePiece[], ms: number }> = {
   P: { pieces: [['Campo de '], ['asteroide', true], [': '], ['pierdes 1 tiro de cristal', true], [' en la '], ['próxima ronda', true], ['. Respira un poco, tripulación.']], ms: 3200 },
@@ -384,11 +385,30 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
     LiveRoomClient.connectSala(code, {
       nombre: displayName.value,
       onEvent: handleRaceEvent,
-      onClose: () => {
-        online.value = false
-        throwPending.value = false
-      },
+      onClose: loseRaceRoom,
     })
+  }
+
+  /**
+   * The room's connection closed or never opened. Its classmates will not move again, so the
+   * race does not go on as a local one among them: the screen says so and the student begins
+   * again from the set-up. A race already decided keeps its end, and its result can be saved.
+   */
+  function loseRaceRoom() {
+    online.value = false
+    throwPending.value = false
+    if (winner.value)
+      return
+    roomCode.value = ''
+    isHost.value = false
+    turn.value = null
+    question.value = null
+    lastRoll.value = null
+    selfId.value = SELF_LOCAL
+    players.value = [ship(SELF_LOCAL, displayName.value, OWN_COLOR, 0, false)]
+    setRaceLength(length.value)
+    phase.value = 'config'
+    liveFailure.value = ROOM_LOST
   }
 
   function applyRaceRoster(value: unknown) {
