@@ -38,6 +38,10 @@ function serve(...answers: Answer[]) {
 /** A good status whose body never arrives whole: the connection dropped, or the time-out struck, mid-answer. */
 const brokenBody = () => new Response(new ReadableStream({ start: c => c.error(new TypeError('network error')) }))
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+/** Waits for the sign-out's three preference lines, written after `auth/logout` has returned. */
+async function preferencesCleared(info: { mock: { calls: unknown[][] } }) {
+  await vi.waitFor(() => expect(info.mock.calls.filter(call => call[0] === '[logout] preferencia borrada')).toHaveLength(3))
+}
 
 beforeEach(() => {
   config.values = { ...BASE }
@@ -115,6 +119,59 @@ describe('signing in at the activities backend', () => {
     await loginTarmelioBackend('ana@colegio.cl', 'clave')
     expect(Object.keys(JSON.parse(sent[0]!.body!))).toEqual(['username', 'password'])
     expect([...new URLSearchParams(sent[1]!.body).keys()]).toEqual(['grant_type', 'username', 'password'])
+  })
+})
+
+describe('a sign-in whose requests get no answer', () => {
+  const TIMED_OUT = 'El servidor no respondió a tiempo.'
+
+  it('gives up on the token endpoint after the request time-out and takes the password grant', async () => {
+    serve('hang', json({ access_token: 'A7' }))
+    await expect(loginTarmelioBackend('ana@colegio.cl', 'clave')).resolves.toEqual({ access_token: 'A7' })
+    expect(sent.map(r => r.url)).toEqual(['https://act.example.cl/actividades-tarmelio/auth/token/', 'https://act.example.cl/oauth2/token/'])
+  })
+
+  it('fails with the time-out when the password grant hangs too, and the silent re-login says so', async () => {
+    rememberTarmelioLogin('ana@colegio.cl', 'clave')
+    serve('hang', 'hang')
+    await expect(ensureTarmelioBackendAuth()).resolves.toEqual({ ok: false, mode: 'api', needLogin: true, message: TIMED_OUT })
+    expect(getTarmelioDjangoToken()).toBe('')
+    // The held credentials stay, so a later try signs in again.
+    serve(json({ access_token: 'A8' }))
+    await expect(ensureTarmelioBackendAuth()).resolves.toEqual({ ok: true, mode: 'api' })
+  })
+
+  it('is sent once while it is under way: the background sign-in and every screen\'s check share it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rememberTarmelioLogin('ana@colegio.cl', 'clave')
+    serve('hang', 'hang')
+    const all = await Promise.all([
+      ensureTarmelioBackendAuth(),
+      loginDjangoInBackground('ana@colegio.cl', 'clave'),
+      ensureTarmelioBackendAuth(),
+    ])
+    expect(sent).toHaveLength(2)
+    expect(all.map(result => result.ok)).toEqual([false, false, false])
+    expect(warn).toHaveBeenCalledWith('[Tarmelio Django] login en segundo plano:', '/oauth2/token/', null, TIMED_OUT)
+    // Once it has ended, the next check sends a sign-in of its own.
+    serve(json({ access_token: 'A9' }))
+    await expect(ensureTarmelioBackendAuth()).resolves.toEqual({ ok: true, mode: 'api' })
+    expect(sent).toHaveLength(3)
+  })
+
+  it('is not shared with a sign-in after a sign-out, whose student must not inherit it', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    let answer!: (r: Response) => void
+    const late = new Promise<Response>(resolve => answer = resolve)
+    const answers: Promise<Response>[] = [late, Promise.resolve(json({ access_token: 'B1' }))]
+    vi.stubGlobal('fetch', vi.fn(() => answers.shift()!))
+    const first = loginTarmelioBackend('ana@colegio.cl', 'clave')
+    await store.dispatch('auth/logout')
+    await preferencesCleared(info)
+    await expect(loginTarmelioBackend('ana@colegio.cl', 'clave')).resolves.toEqual({ access_token: 'B1' })
+    answer(json({ access_token: 'OLD' }))
+    await expect(first).rejects.toThrow('La sesión se cerró durante el ingreso.')
+    expect(getTarmelioDjangoToken()).toBe('B1')
   })
 })
 
@@ -248,11 +305,12 @@ describe('loginDjangoInBackground', () => {
   })
 
   it('waits for an earlier sign-out still clearing, so that sign-out cannot wipe its token', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     serve(json({ access_token: 'NEW' }))
     const signOut = store.dispatch('auth/logout')
     const background = loginDjangoInBackground('ana@colegio.cl', 'clave')
     await Promise.all([signOut, background])
+    await preferencesCleared(info)
     expect(getTarmelioDjangoToken()).toBe('NEW')
     expect(heldTarmelioLogin()).toEqual({ username: 'ana@colegio.cl', password: 'clave' })
   })
@@ -261,7 +319,7 @@ describe('loginDjangoInBackground', () => {
     ['the token endpoint', [] as Answer[]],
     ['the password grant after the token endpoint failed', [json({}, 401)]],
   ])('keeps nothing when the student signs out while %s is still answering', async (_, before) => {
-    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     let answer!: (r: Response) => void
     const late = new Promise<Response>(resolve => answer = resolve)
     const answers = [...before]
@@ -269,8 +327,10 @@ describe('loginDjangoInBackground', () => {
     const background = loginDjangoInBackground('ana@colegio.cl', 'clave')
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(before.length + 1))
     await store.dispatch('auth/logout')
+    await preferencesCleared(info)
     answer(json({ access_token: 'FIRST', refresh_token: 'FIRST-R' }))
     await expect(background).resolves.toMatchObject({ ok: false })
+    expect(info).toHaveBeenCalledWith('[Tarmelio Django] login en segundo plano: la sesión se cerró antes de la respuesta')
     expect(getTarmelioDjangoToken()).toBe('')
     expect(store.getters['auth/django-refresh-token']).toBeNull()
     expect(['tarmelio_django_token', 'tarmelio_demo_token', 'tarmelio_django_refresh'].map(k => localStorage.getItem(k))).toEqual([null, null, null])

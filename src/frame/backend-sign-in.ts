@@ -1,7 +1,8 @@
 import { backendBase, BackendError, backendErrorMessage, sendBackend, tarmelioApiEnabled, tarmelioBackendConfigured } from './backend-client'
 import { heldTarmelioLogin, rememberTarmelioLogin } from './backend-credentials'
 import { getTarmelioDjangoToken } from './backend-token'
-import { readSetting } from './settings'
+import { timeoutSignal } from './content-api'
+import { readSetting, requestTimeoutMs } from './settings'
 import { signOutCount } from './sign-out'
 import { store } from './store'
 import { afterPendingSignOut } from './store/auth'
@@ -35,16 +36,18 @@ async function requestToken(username: string, password: string): Promise<unknown
   const json: Record<string, string> = { username, password }
   if (clientId)
     json.client_id = clientId
-  // Both sign-in requests go out directly: no bearer header and no time-out of their own.
+  // Both sign-in requests go out without a bearer header, each with the request time-out: one
+  // that hangs would otherwise keep every screen waiting for the backend on its loading state.
   try {
     return await sendBackend('/actividades-tarmelio/auth/token/', `${backendBase()}/actividades-tarmelio/auth/token/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Accept': 'application/json' },
       body: JSON.stringify(json),
+      signal: timeoutSignal(requestTimeoutMs),
     }, { strict: false })
   }
   catch {
-    // Older installations only offer the OAuth2 password grant.
+    // Older installations only offer the OAuth2 password grant (tried after a time-out too).
     const form = new URLSearchParams({ grant_type: 'password', username, password })
     if (clientId)
       form.append('client_id', clientId)
@@ -55,6 +58,7 @@ async function requestToken(username: string, password: string): Promise<unknown
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept': 'application/json' },
       body: form.toString(),
+      signal: timeoutSignal(requestTimeoutMs),
     }, { strict: false })
   }
 }
@@ -67,14 +71,32 @@ export class SignedOutMeanwhile extends Error {
   }
 }
 
+/** The sign-in under way, and whose it is: a caller asking for the same one meanwhile shares it. */
+let underWay: { user: string, secret: string, since: number, answer: Promise<TokenResponse> } | null = null
+
 /**
  * Signs in at the activities backend (the JSON token endpoint, else the OAuth2 password grant),
  * keeps the tokens and the credentials for a later silent re-login, and gives the answer.
- * When a sign-out began after `since` (a `signOutCount()`), nothing is kept.
+ * When a sign-out began after `since` (a `signOutCount()`), nothing is kept. One sign-in runs
+ * at a time: while one with the same credentials is under way, every caller waits for it
+ * instead of sending another (each screen that needs the backend asks on its own).
  */
-export async function loginTarmelioBackend(username?: string | null, password?: string | null, since = signOutCount()): Promise<TokenResponse> {
+export function loginTarmelioBackend(username?: string | null, password?: string | null, since = signOutCount()): Promise<TokenResponse> {
   const user = (username ?? '').trim()
   const secret = password ?? ''
+  if (underWay && underWay.user === user && underWay.secret === secret && underWay.since === since)
+    return underWay.answer
+  const entry = { user, secret, since, answer: signIn(user, secret, since) }
+  underWay = entry
+  const done = () => {
+    if (underWay === entry)
+      underWay = null
+  }
+  entry.answer.then(done, done)
+  return entry.answer
+}
+
+async function signIn(user: string, secret: string, since: number): Promise<TokenResponse> {
   const answer = await requestToken(user, secret) as Partial<TokenResponse> | null
   if (signOutCount() !== since)
     throw new SignedOutMeanwhile()
