@@ -17,7 +17,7 @@ async function toBackgroundAndBack(page: Page): Promise<void> {
 async function aiShipsAt(page: Page): Promise<string[]> {
   const lines: string[] = []
   for (const name of ['Javiera', 'Matías', 'Valentina'])
-    lines.push((await page.locator('.tablero__status-row', { hasText: name }).locator('.tablero__status-line').innerText()).trim())
+    lines.push((await page.locator('.tablero__status-row', { hasText: name }).locator('.tablero__status-line').textContent() ?? '').replace(/\s+/g, ' ').trim())
   return lines
 }
 
