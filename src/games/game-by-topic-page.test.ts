@@ -7,7 +7,7 @@ import { userService } from '../frame/user-service'
 import { contacts } from '../platform/contacts'
 import { GameApiService } from './game-api-service'
 import GameByTopicPage from './game-by-topic-page.vue'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 import { INVITATION_POLL_KEY } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -113,6 +113,7 @@ describe('the opponent choice', () => {
     await flushPromises()
     expect(api.select_random).toHaveBeenCalledOnce()
     expect(messages).toEqual(['Algo sucedio-erro interno select ramdom game'])
+    expect(takeFailureLogs()).toEqual([['[juego] select_random', 'juegoseleccionarandom', 500, 'x']])
     expect(store.getters['form/is-submiting']).toBe(false)
   })
 
@@ -205,14 +206,15 @@ describe('failed lookups', () => {
     await tab('AMIGOS').trigger('click')
     await flushPromises()
     expect(messages).toEqual(['Algo sucedio-erro interno gameini'])
+    expect(takeFailureLogs()).toEqual([['[juego] game_friends', 'juegoamigos', 500, 'x']])
     expect(friendRows()).toHaveLength(2)
     expect(store.getters['form/is-submiting']).toBe(false)
   })
 
   it.each([
-    ['fails', () => Promise.reject(new ActionError('juegoamigosporcelular', 500, 'x')), ['Algo sucedio-erro interno buscar_por_telefono'], false],
-    ['is refused', () => Promise.resolve({ total_amigos: 0, Amigo_jugador: [], Error_juego: { Evento: 'ERROR', Mensaje: 'No fue posible buscar jugadores' } }), ['No fue posible buscar jugadores'], true],
-  ])('a phone lookup that %s says so and keeps the number chooser', async (_, answer, shown, invites) => {
+    ['fails', () => Promise.reject(new ActionError('juegoamigosporcelular', 500, 'x')), ['Algo sucedio-erro interno buscar_por_telefono'], false, [['[juego] buscar_por_telefono', 'juegoamigosporcelular', 500, 'x']]],
+    ['is refused', () => Promise.resolve({ total_amigos: 0, Amigo_jugador: [], Error_juego: { Evento: 'ERROR', Mensaje: 'No fue posible buscar jugadores' } }), ['No fue posible buscar jugadores'], true, []],
+  ])('a phone lookup that %s says so and keeps the number chooser', async (_, answer, shown, invites, logged) => {
     await store.dispatch('win_device/set-model', 'android')
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     vi.spyOn(userService, 'users_by_phone').mockImplementation(answer as never)
@@ -220,6 +222,7 @@ describe('failed lookups', () => {
     await wrapper!.findAll('.game-by-topic-page__contact')[0]!.trigger('click')
     await pickFirstNumber()
     expect(messages).toEqual(shown)
+    expect(takeFailureLogs()).toEqual(logged)
     expect(opened).toHaveBeenCalledTimes(invites ? 1 : 0)
     expect(wrapper!.text()).toContain('Seleccione telefono para invitar amigo José Pérez')
   })
@@ -257,6 +260,7 @@ describe('phone contacts', () => {
     vi.mocked(contacts.getAll).mockRejectedValue(new Error('No diste permiso para leer los contactos del teléfono.'))
     await openContacts()
     expect(wrapper!.text()).toContain('No diste permiso para leer los contactos del teléfono.')
+    expect(takeFailureLogs()).toEqual([['[juego] contactos', '', null, 'No diste permiso para leer los contactos del teléfono.']])
   })
 
   it('a stored poll of another screen is stopped on entry', async () => {

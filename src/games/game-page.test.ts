@@ -7,7 +7,7 @@ import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import GamePage from './game-page.vue'
-import { deferred, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question } from './games-pages.fixture'
+import { deferred, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question, SAVE_OFFLINE_LOG, saveDownFor, takeFailureLogs } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
@@ -33,6 +33,9 @@ const HOST = { id_juego: '57', soy_host: 'true', asignatura_id: '11', curso_id: 
 const GUEST = { ...HOST, soy_host: 'false' }
 const OPEN = { glosa_estado_juego: 'ABIERTA', nombre_usuario_invita: 'Catalina Muñoz', nombre_usuario_invitado: 'Martina Fuentes', id_juego: 57 }
 const failure = () => Promise.reject(new ActionError('x', 500, 'Internal'))
+/** The console line of `failure` under the operation's tag, `times` over. */
+const failureLogs = (operation: string, times = 1) => Array.from({ length: times }, () => [`[juego] ${operation}`, 'x', 500, 'Internal'])
+const NOT_SAVED = 'No se pudo guardar tu respuesta. Revisa tu conexión a internet.'
 
 let opponent: OpponentAnswer
 let wrapper: VueWrapper | null = null
@@ -89,6 +92,7 @@ describe('the host\'s wait', () => {
     await open()
     await advance(3000)
     expect(messages).toEqual(['Algo sucedio-erro interno confirm_invitation'])
+    expect(takeFailureLogs()).toEqual(failureLogs('confirm_invitation', 2))
     expect(wrapper!.text()).toContain('Esperando amigo...')
     await advance(1000)
     expect(api.get_question).toHaveBeenCalledOnce()
@@ -117,6 +121,7 @@ describe('the guest\'s acceptance', () => {
     await open(GUEST)
     expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(2)
     expect(messages).toEqual(['Algo sucedio-erro interno confirm_reject_invitation'])
+    expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation', 2))
     expect(cancelButton().exists()).toBe(true)
     expect(api.get_question).not.toHaveBeenCalled()
   })
@@ -125,6 +130,7 @@ describe('the guest\'s acceptance', () => {
     api.confirm_reject_invitation.mockImplementationOnce(failure).mockResolvedValue(OPEN)
     await open(GUEST)
     expect(messages).toEqual([])
+    expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation'))
     expect(api.get_question).toHaveBeenCalledOnce()
   })
 
@@ -184,6 +190,27 @@ describe('a question', () => {
     expect(playEffect).toHaveBeenCalledWith('time_out')
   })
 
+  it('answered with exactly one second left, an opponent "SI" that comes before the next tick does not end it', async () => {
+    await atFirstQuestion()
+    opponent = { contestado: 'SI', puntaje: 10, orden_alternativa: 2 }
+    await advance(23_000)
+    const late = deferred<OpponentAnswer>()
+    api.ask_answer_oponent.mockReturnValueOnce(late.promise)
+    await advance(1000)
+    const label = () => wrapper!.find('#base-timer-label').text()
+    expect(label()).toBe('1')
+    await alternatives()[0]!.trigger('click')
+    await flushPromises()
+    expect(api.save_answer).toHaveBeenLastCalledWith('tk', 'dev-1', 501, '57', 101, 1011, 1)
+    late.resolve({ contestado: 'SI', puntaje: 10, orden_alternativa: 2 })
+    await flushPromises()
+    expect(wrapper!.find('.game-question__alternative--border-wrong').exists()).toBe(false)
+    expect(label()).toBe('1')
+    await advance(1000)
+    expect(wrapper!.find('.game-question__alternative--border-wrong').exists()).toBe(true)
+    expect(playEffect).toHaveBeenCalledWith('time_out')
+  })
+
   it('two "SI" for the same question end it once', async () => {
     await atFirstQuestion()
     const answers = [deferred<OpponentAnswer>(), deferred<OpponentAnswer>()]
@@ -198,14 +225,44 @@ describe('a question', () => {
     expect(api.get_question).toHaveBeenCalledTimes(2)
   })
 
-  it('sends a failed answer again while the question runs', async () => {
+  it('sends a failed answer again, waiting between the tries, over the time that was left; then says it was not saved', async () => {
     await atFirstQuestion()
+    await advance(15_000)
     api.save_answer.mockImplementation(failure)
     await alternatives()[2]!.trigger('click')
     await flushPromises()
+    expect(api.save_answer).toHaveBeenCalledTimes(1)
+    // Tries at 0, 1, 3, 6 and 10 s after the tap: the 10 s that were left.
+    await advance(9000)
     expect(api.save_answer).toHaveBeenCalledTimes(4)
-    expect(new Set(api.save_answer.mock.calls.map(call => call.slice(3).join()))).toEqual(new Set(['57,101,1013,25']))
+    expect(messages).toEqual([])
+    await advance(1000)
+    expect(api.save_answer).toHaveBeenCalledTimes(5)
+    expect(new Set(api.save_answer.mock.calls.map(call => call.slice(3).join()))).toEqual(new Set(['57,101,1013,10']))
     expect(alternatives()[2]!.classes()).toContain('game-question__alternative--wrong')
+    expect(messages).toEqual([NOT_SAVED])
+    await advance(10_000)
+    expect(api.save_answer).toHaveBeenCalledTimes(5)
+    expect(takeFailureLogs()).toEqual(failureLogs('save_answer', 5))
+  })
+
+  it('an answer whose save fails for a second and a half is saved by a later try, and the question waits for it', async () => {
+    await atFirstQuestion()
+    await advance(5000)
+    opponent = { contestado: 'SI', puntaje: 10, orden_alternativa: 2 }
+    api.save_answer.mockImplementation(saveDownFor(1500, { puntaje: 35 }))
+    await alternatives()[0]!.trigger('click')
+    await advance(1000)
+    const border = () => wrapper!.find('.game-question__alternative--border-wrong').exists()
+    expect(border()).toBe(false)
+    await advance(2000)
+    expect(api.save_answer).toHaveBeenCalledTimes(3)
+    expect(wrapper!.find('.game-page__score[aria-label="Tu puntaje"]').text()).toBe('35')
+    expect(playEffect).toHaveBeenCalledWith('success')
+    await advance(1000)
+    expect(border()).toBe(true)
+    expect(messages).toEqual([])
+    expect(takeFailureLogs()).toEqual([SAVE_OFFLINE_LOG, SAVE_OFFLINE_LOG])
   })
 
   it('does not send a failed answer again once its question has ended', async () => {
@@ -214,10 +271,15 @@ describe('a question', () => {
     api.save_answer.mockReturnValueOnce(pending.promise)
     await alternatives()[0]!.trigger('click')
     opponent = { contestado: 'SI', puntaje: 0 }
-    await advance(1000)
+    // While its save is on the way the question runs to its time-out, where the "SI" ends it.
+    await advance(25_000)
+    expect(wrapper!.find('#base-timer-label').text()).toBe('')
     pending.reject(new ActionError('juegoguardarrespuesta', 500, 'x'))
     await flushPromises()
+    await advance(10_000)
     expect(api.save_answer).toHaveBeenCalledOnce()
+    expect(messages).toEqual([NOT_SAVED])
+    expect(takeFailureLogs()).toEqual([['[juego] save_answer', 'juegoguardarrespuesta', 500, 'x']])
   })
 
   it('whose opponent never answers offers the cancel control once its time is over, and keeps asking', async () => {
@@ -289,6 +351,7 @@ describe('requests that fail', () => {
     const asked = api.ask_answer_oponent.mock.calls.length
     await advance(2000)
     expect(api.ask_answer_oponent.mock.calls.length).toBe(asked + 2)
+    expect(takeFailureLogs().map(([tag]) => tag)).toEqual(['[juego] get_question'])
   })
 
   it('an opponent poll that fails changes nothing', async () => {
@@ -296,6 +359,7 @@ describe('requests that fail', () => {
     api.ask_answer_oponent.mockImplementation(failure)
     await advance(3000)
     expect(messages).toEqual([])
+    expect(takeFailureLogs()).toEqual(failureLogs('ask_answer_oponent', 3))
     expect(alternatives()).toHaveLength(4)
   })
 
@@ -306,6 +370,7 @@ describe('requests that fail', () => {
     await wrapper!.find('.game-cancel-sheet__confirm').trigger('click')
     await flushPromises()
     expect(messages).toEqual(['Algo sucedio-erro interno cancel_game'])
+    expect(takeFailureLogs()).toEqual(failureLogs('cancel_game'))
     expect(push).not.toHaveBeenCalled()
     await advance(1000)
     expect(api.confirm_invitation).toHaveBeenCalled()

@@ -5,7 +5,7 @@ import { ActionError } from '../frame/content-api'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import GameSoloPage from './game-solo-page.vue'
-import { deferred, eachGamesTest, fakeSound, mountGamesPage, question } from './games-pages.fixture'
+import { deferred, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question, SAVE_OFFLINE_LOG, saveDownFor, takeFailureLogs } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
@@ -84,16 +84,47 @@ describe('the solo game', () => {
     expect(api.get_question).toHaveBeenCalledTimes(2)
   })
 
-  it('tries a failed save once more, then goes on with the game', async () => {
+  it('tries a failed save again over the seconds that were left, then says it was not saved and goes on with the game', async () => {
     api.save_answer.mockImplementation(failure)
     await open()
+    await advance(15_000)
     await alternatives()[1]!.trigger('click')
     await alternatives()[2]!.trigger('click')
     await flushPromises()
-    expect(api.save_answer).toHaveBeenCalledTimes(2)
+    expect(api.save_answer).toHaveBeenCalledTimes(1)
+    // Tries at 0, 1, 3, 6 and 10 s after the tap, the clock standing at 10 meanwhile.
+    await advance(9000)
+    expect(api.save_answer).toHaveBeenCalledTimes(4)
+    expect(wrapper!.find('#base-timer-label').text()).toBe('10')
+    expect(alternatives()[1]!.classes()).not.toContain('game-question__alternative--right')
+    await advance(1000)
+    expect(api.save_answer).toHaveBeenCalledTimes(5)
+    expect(new Set(api.save_answer.mock.calls.map(call => call.slice(3).join()))).toEqual(new Set(['58,201,2012,10']))
+    expect(messages).toEqual(['No se pudo guardar tu respuesta. Revisa tu conexión a internet.'])
     expect(alternatives()[1]!.classes()).toContain('game-question__alternative--right')
+    expect(playEffect).not.toHaveBeenCalledWith('success')
     await advance(2500)
     expect(api.get_question).toHaveBeenCalledTimes(2)
+    expect(api.save_answer).toHaveBeenCalledTimes(5)
+    expect(takeFailureLogs()).toEqual(Array.from({ length: 5 }, () => ['[juego] save_answer', 'juegoguardarrespuesta', 500, 'Internal']))
+  })
+
+  it('a save that fails for a second and a half is taken by a later try, and the game goes on from it', async () => {
+    await open()
+    await advance(15_000)
+    api.save_answer.mockImplementation(saveDownFor(1500, { puntaje: 30 }))
+    await alternatives()[1]!.trigger('click')
+    await advance(2999)
+    expect(api.save_answer).toHaveBeenCalledTimes(2)
+    expect(playEffect).not.toHaveBeenCalledWith('success')
+    await advance(1)
+    expect(api.save_answer).toHaveBeenCalledTimes(3)
+    expect(playEffect).toHaveBeenCalledWith('success')
+    expect(wrapper!.find('.game-solo-page__score').text()).toBe('30')
+    expect(messages).toEqual([])
+    await advance(2500)
+    expect(api.get_question).toHaveBeenCalledTimes(2)
+    expect(takeFailureLogs()).toEqual([SAVE_OFFLINE_LOG, SAVE_OFFLINE_LOG])
   })
 
   it.each([

@@ -3,7 +3,8 @@ import type { Mock } from 'vitest'
 import type { Sound } from '../platform/audio'
 import type { GameAlternative, GameQuestion } from './game-api-service'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 
 /** A sound that only remembers what was asked of it. */
@@ -27,6 +28,17 @@ export function fakeSound(): Sound & { playing: boolean, plays: number } {
 /** Every message the running test's screens sent with `form/result`, in order. */
 export const gameMessages: (string | null)[] = []
 
+/** What the running test wrote with `console.error` (the screens' failure logs), one entry per call. */
+const failureLogs: unknown[][] = []
+
+/**
+ * The failure logs written so far, taken from the list: a test that expects a failure asserts
+ * its log through this. Whatever no test took fails the test once it is over.
+ */
+export function takeFailureLogs(): unknown[][] {
+  return failureLogs.splice(0)
+}
+
 /**
  * The start of every games screen test: the app's store signed in as user 501 with token "tk" on
  * device "dev-1", no message, no overlay; every `form/result` it is sent is kept in
@@ -34,7 +46,10 @@ export const gameMessages: (string | null)[] = []
  */
 export async function gamesSetup() {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
+  failureLogs.length = 0
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    failureLogs.push(args)
+  })
   await store.dispatch('auth/set-access-token', 'tk')
   await store.dispatch('auth/set-user', 501)
   await store.dispatch('auth/set-current-curso', { Glosa_curso: '1° Medio', Id_curso: 7 })
@@ -56,7 +71,8 @@ const mountedPages: VueWrapper[] = []
 /**
  * The hooks of a games test file. Before each test: fake timers (unless `fakeTimers` is false),
  * the router's `push` and the sound `effects` cleared, every mock of the service `api` reset, and
- * the store of `gamesSetup`. After it: every page still mounted is unmounted, real timers again.
+ * the store of `gamesSetup`. After it: every page still mounted is unmounted, real timers again,
+ * and no failure log is left that the test did not take (`takeFailureLogs`).
  * A file's own `beforeEach`, registered after this, sets up the answers on the reset mocks.
  */
 export function eachGamesTest({ api, push, effects }: { api: object, push?: Mock, effects?: Mock }, { fakeTimers = true } = {}) {
@@ -75,6 +91,7 @@ export function eachGamesTest({ api, push, effects }: { api: object, push?: Mock
         page.unmount()
     }
     vi.useRealTimers()
+    expect(takeFailureLogs(), 'console.error calls the test did not expect').toEqual([])
   })
 }
 
@@ -90,6 +107,19 @@ export async function mountGamesPage(page: Parameters<typeof mount>[0], props: R
 export function question(id: number, right = 0, extra: Partial<GameQuestion> = {}): GameQuestion {
   const alternatives: GameAlternative[] = ['A', 'B', 'C', 'D'].map((text, i) => ({ id_alternativa: id * 10 + i + 1, glosa_alternativa: `${text}${id}`, correcta: i === right ? 1 : 0, orden: i + 1 }))
   return { id_juego: 57, id_pregunta: id, glosa_pregunta: `Pregunta ${id}`, link_imagen_pregunta: '', Con_sonido: 0, Url_sonido: '', Pregunta_alternativa_juego: alternatives, ...extra }
+}
+
+/** The console line of an answer save that found no network. */
+export const SAVE_OFFLINE_LOG = ['[juego] save_answer', 'juegoguardarrespuesta', null, 'Failed to fetch']
+
+/** An answer save that fails as a dropped network does for `ms` from now, then gives `answer`. */
+export function saveDownFor<T>(ms: number, answer: T) {
+  const until = Date.now() + ms
+  return async () => {
+    if (Date.now() < until)
+      throw new ActionError('juegoguardarrespuesta', null, 'Failed to fetch')
+    return answer
+  }
 }
 
 /** A request that stays pending until the test settles it. */

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 import RackingGamePage from './racking-game-page.vue'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -96,6 +96,7 @@ describe('the rankings', () => {
     await button('GENERAL').trigger('click')
     await flushPromises()
     expect(messages).toEqual(['Algo sucedio-erro interno ranking_controller'])
+    expect(takeFailureLogs()).toEqual([['[juego] ranking_controller', 'juegoranking', 500, 'x']])
     expect(names()).toHaveLength(4)
     expect(store.getters['form/is-submiting']).toBe(false)
   })

@@ -6,7 +6,7 @@ import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import { gameOutcome } from './game-outcome'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 import ResultGamePage from './result-game-page.vue'
 import ResultGameSoloPage from './result-game-solo-page.vue'
 import { INVITATION_POLL_KEY } from './use-invitation-poll'
@@ -63,6 +63,7 @@ describe('the outcome of a two-player game', () => {
     api.asking_result_game.mockRejectedValue(new ActionError('juegoconsultaresultado', 500, 'x'))
     await open()
     expect(messages).toEqual(['Algo sucedio-erro interno asking_result_game'])
+    expect(takeFailureLogs()).toEqual([['[juego] asking_result_game', 'juegoconsultaresultado', 500, 'x']])
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(retry().attributes('disabled')).toBeDefined()
   })
@@ -92,15 +93,16 @@ describe('the host\'s rematch', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ id_juego: 0, Error_juego: { Evento: 'ERROR', Mensaje: 'No puedes invitar a este jugador en este momento.' } }), 'No puedes invitar a este jugador en este momento.'],
-    ['a refusal without words', () => Promise.resolve({ id_juego: 0, Error_juego: { Evento: 'ERROR', Mensaje: '' } }), 'El juego no está disponible en este momento. Intenta de nuevo.'],
-    ['a failure', () => Promise.reject(new ActionError('juegoinvitaamigo', 500, 'x')), 'Algo sucedio-erro interno invite_friend'],
-  ])('%s stays on the result and says so', async (_, answer, shown) => {
+    ['a refusal', () => Promise.resolve({ id_juego: 0, Error_juego: { Evento: 'ERROR', Mensaje: 'No puedes invitar a este jugador en este momento.' } }), 'No puedes invitar a este jugador en este momento.', []],
+    ['a refusal without words', () => Promise.resolve({ id_juego: 0, Error_juego: { Evento: 'ERROR', Mensaje: '' } }), 'El juego no está disponible en este momento. Intenta de nuevo.', []],
+    ['a failure', () => Promise.reject(new ActionError('juegoinvitaamigo', 500, 'x')), 'Algo sucedio-erro interno invite_friend', [['[juego] invite_friend', 'juegoinvitaamigo', 500, 'x']]],
+  ])('%s stays on the result and says so', async (_, answer, shown, logged) => {
     api.invite_friend.mockImplementation(answer as never)
     await open()
     await retry().trigger('click')
     await flushPromises()
     expect(messages).toEqual([shown])
+    expect(takeFailureLogs()).toEqual(logged)
     expect(push).not.toHaveBeenCalled()
     expect(store.getters['form/is-submiting']).toBe(false)
   })

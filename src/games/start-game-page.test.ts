@@ -7,7 +7,7 @@ import { store } from '../frame/store'
 import { userService } from '../frame/user-service'
 import { subjectsService } from '../learning/subjects-service'
 import { GameApiService } from './game-api-service'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 import StartGamePage from './start-game-page.vue'
 import { INVITATION_POLL_KEY } from './use-invitation-poll'
 
@@ -108,6 +108,7 @@ describe('the games lobby', () => {
     await open()
     expect(wrapper!.find('.start-game-page__content').exists()).toBe(false)
     expect(messages).toEqual(['Algo sucedio error interno  game_ini'])
+    expect(takeFailureLogs()).toEqual([['[juego] game_ini', 'juegoini', 500, 'x']])
     expect(store.getters['form/is-submiting']).toBe(false)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(api.asking_for_invitation).toHaveBeenCalledTimes(2)
@@ -119,6 +120,7 @@ describe('the games lobby', () => {
     await tiles()[0]!.trigger('click')
     await flushPromises()
     expect(messages).toEqual(['Algo sucedio error interno  getDataSubjects'])
+    expect(takeFailureLogs()).toEqual([['[juego] getDataSubjects', 'cargadatosasignatura', 500, 'x']])
     expect(cards()).toHaveLength(0)
     expect(store.getters['form/is-submiting']).toBe(false)
   })

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { ActionError } from '../frame/content-api'
 import { GameApiService } from './game-api-service'
-import { deferred, eachGamesTest, gameMessages as messages } from './games-pages.fixture'
+import { deferred, eachGamesTest, gameMessages as messages, takeFailureLogs } from './games-pages.fixture'
 import { INVITATION_POLL_KEY, stopStoredInvitationPoll, useInvitationPoll } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
@@ -57,6 +57,7 @@ describe('the invitation poll', () => {
     start()
     await flushPromises()
     expect(messages).toEqual([])
+    expect(takeFailureLogs()).toEqual([['[juego] asking_for_invitation', 'juegoconsultainvitacion', 500, 'x']])
     api.asking_for_invitation.mockResolvedValue(INVITATION)
     await advance(10_000)
     expect(invitation.value).toEqual(INVITATION)
@@ -138,6 +139,7 @@ describe('the invitation poll', () => {
     await flushPromises()
     await reject()
     expect(messages).toEqual(['Algo sucedio-erro interno confirm_reject_invitation'])
+    expect(takeFailureLogs()).toEqual([['[juego] confirm_reject_invitation', 'juegoconfirmarrechazarinvitacion', 500, 'x']])
     expect(invitation.value).toEqual(INVITATION)
     await advance(30_000)
     expect(checks()).toBe(1)

@@ -23,6 +23,14 @@ const COUNTDOWN_MS = 1000
 const SOUND_WATCH_MS = 500
 /** Past this play position the music starts again with the next question. */
 const MUSIC_RESTART_S = 140
+/**
+ * Waits before each new try of an answer the server did not take: soon at first, then further
+ * apart (the last wait repeats), so a network drop of a few seconds does not swallow every try.
+ */
+const SAVE_RETRY_WAITS_MS = [1000, 2000, 3000, 4000]
+
+/** What the student reads when no try of an answer was accepted. */
+export const ANSWER_NOT_SAVED = 'No se pudo guardar tu respuesta. Revisa tu conexión a internet.'
 
 export const EMPTY_QUESTION: GameQuestion = {
   id_juego: null,
@@ -72,6 +80,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   const steps = useTimerGroup()
   const countdown = useTimerGroup()
   const watchers = useTimerGroup()
+  const retries = useTimerGroup()
   const questionSounds: Sound[] = []
   let round = 0
   let alive = true
@@ -187,9 +196,35 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   /** A tap on an alternative counts: they are shown, the question runs and none was picked yet. */
   const takesPick = () => alternativesShown.value && !closed.value && Number(selected.value.id_alternativa) === 0
 
-  /** Saves the player's answer to the current question; null when the request failed. */
-  function saveAnswer(alternative: GameAlternative, secondsLeft: number) {
-    return quietly('[juego] save_answer', () => GameApiService.save_answer(...gameArgs(), options.gameId(), question.value.id_pregunta, alternative.id_alternativa, secondsLeft))
+  /** Resolves after `ms`; never, when the page is left first (its timers are cancelled). */
+  const pause = (ms: number) => new Promise<void>(resolve => retries.after(ms, resolve))
+
+  /**
+   * Saves the player's answer to the current question. A save the server did not take is sent
+   * again, the tries spread over the `secondsLeft` that were left at the tap and waiting between
+   * them, until one is accepted, `ongoing` says the question is over, or the page is left. When
+   * no try was accepted the student is told. Gives the accepted answer, or null.
+   */
+  async function saveAnswer(alternative: GameAlternative, secondsLeft: number, ongoing: () => boolean = () => true) {
+    const questionId = question.value.id_pregunta
+    const deadline = Date.now() + Math.max(secondsLeft, 0) * 1000
+    for (let attempt = 0; ; attempt++) {
+      const saved = await quietly('[juego] save_answer', () => GameApiService.save_answer(...gameArgs(), options.gameId(), questionId, alternative.id_alternativa, secondsLeft))
+      if (!alive)
+        return null
+      if (saved)
+        return saved
+      const wait = Math.min(SAVE_RETRY_WAITS_MS[Math.min(attempt, SAVE_RETRY_WAITS_MS.length - 1)]!, deadline - Date.now())
+      if (wait <= 0 || !ongoing())
+        break
+      await pause(wait)
+      if (!alive)
+        return null
+      if (!ongoing())
+        break
+    }
+    void showResult(ANSWER_NOT_SAVED)
+    return null
   }
 
   /** Leaves the page: every timer, the ticking, the music and the question sounds stop. */
@@ -199,6 +234,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     steps.clear()
     countdown.clear()
     watchers.clear()
+    retries.clear()
     tick.pause()
     music.pause()
     for (const sound of questionSounds)
@@ -261,8 +297,8 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     leave,
     leaveFor,
     cancelGame,
-    /** The page is being left: late answers do nothing. */
-    leaving: () => left,
+    /** The page is being left, or is gone: late answers do nothing. */
+    leaving: () => left || !alive,
   }
 }
 
