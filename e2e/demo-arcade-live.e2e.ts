@@ -226,6 +226,27 @@ describe('the space arcade on the activities backend', () => {
     expect(failures).toEqual([])
   })
 
+  it('a live room that never opens, or closes during a question, says so and leads back to the set-up', async () => {
+    const { page } = flow
+    await liveOptions(flow, { bots: 0, sinAbrir: true })
+    await enterArcade(flow)
+    await openLiveContest(page)
+    await page.getByRole('button', { name: 'Crear sala y compartir código' }).click()
+    await page.getByRole('status').getByText('La sala en vivo no respondió: revisa tu conexión e inténtalo de nuevo.').waitFor()
+    await page.getByRole('button', { name: 'Sala cerrada · volver a configurar' }).click()
+
+    await liveOptions(flow, { sinAbrir: false, leyendoMs: 200, preguntas: 2 })
+    await page.getByRole('button', { name: 'Crear sala y compartir código' }).click()
+    await page.getByText('● En línea').waitFor()
+    const { codigo } = (await waitForRooms(flow, rooms => rooms.some(r => r.sockets === 1))).find(r => r.sockets === 1)!
+    await page.getByRole('button', { name: 'Encender cápsula · 10 preguntas' }).click()
+    await page.getByText('Primera respuesta correcta: +10 pt').waitFor()
+    await fromServer(flow, codigo, 'cerrar')
+    await page.getByRole('status').getByText('Se cerró la sala en vivo: crea o únete a otra para seguir jugando.').waitFor()
+    await page.getByRole('heading', { name: 'Concurso espacial' }).waitFor()
+    expect(await page.getByText('Primera respuesta correcta: +10 pt').count()).toBe(0)
+  })
+
   it('hostile race frames are read safely: positions stay on the board, colours are colours', async () => {
     const { page } = flow
     const failures: string[] = []

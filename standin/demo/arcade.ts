@@ -26,7 +26,15 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
   // The contest rooms resolved for the demo games, by id, for their rounds.
   let resolved = new Map<string, { cursoLabel: string, asignaturaLabel: string }>()
   let resolvedCount = 0
+  // Upgrades left unanswered on purpose, ended when the stand-ins reset or close.
+  const unanswered = new Set<Duplex>()
+  const endUnanswered = () => {
+    for (const socket of unanswered)
+      socket.destroy()
+    unanswered.clear()
+  }
   ctx.onReset(() => {
+    endUnanswered()
     live.reset()
     resolved = new Map()
     resolvedCount = 0
@@ -122,9 +130,14 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
       refuseUpgrade(socket, '404 Not Found')
       return
     }
+    if (live.options.sinAbrir) {
+      unanswered.add(socket)
+      return
+    }
     sockets.handleUpgrade(request, socket, head, ws => live.attach(room, ws))
   })
   app.addHook('preClose', async () => {
+    endUnanswered()
     live.reset()
     sockets.close()
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { requestTimeoutMs } from '../../frame/settings'
 import { runSignOutHooks } from '../../frame/sign-out'
-import { connectSala, crearSala, disconnectSala, getCodigoSala, isConnected, send, unirseCodigo, wsBaseUrl } from './live-room-client'
+import { connectSala, crearSala, disconnectSala, getCodigoSala, isConnected, OPEN_TIMEOUT_ERROR, send, unirseCodigo, wsBaseUrl } from './live-room-client'
 
 const config = vi.hoisted(() => ({ values: {} as Record<string, string> }))
 vi.mock('../../frame/settings', async original => ({
@@ -179,6 +180,39 @@ describe('one room connection at a time', () => {
     expect(cbs.onError.mock.calls).toEqual([['Error de conexión WebSocket']])
     expect(cbs.onClose).toHaveBeenCalledOnce()
     expect([isConnected(), send('listo'), getCodigoSala()]).toEqual([false, false, 'S1'])
+  })
+
+  describe('a socket that does not open', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('is given up after the requests\' time-out: onError says so, onClose follows, the code stays', () => {
+      const cbs = callbacks()
+      connectSala('S1', cbs)
+      const socket = FakeSocket.all[0]!
+      vi.advanceTimersByTime(requestTimeoutMs - 1)
+      expect(cbs.onError).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(cbs.onError.mock.calls).toEqual([[OPEN_TIMEOUT_ERROR]])
+      expect(cbs.onClose).toHaveBeenCalledOnce()
+      expect([socket.readyState, isConnected(), send('listo'), getCodigoSala()]).toEqual([3, false, false, 'S1'])
+      socket.drop()
+      expect(cbs.onClose).toHaveBeenCalledOnce()
+    })
+
+    it.each([
+      ['it opens in time', (socket: FakeSocket) => socket.open()],
+      ['the server closes it first', (socket: FakeSocket) => socket.drop()],
+      ['the app disconnects', () => disconnectSala()],
+      ['a new connection replaces it', () => void connectSala('S2', {})],
+    ])('is left alone when %s', (_, then) => {
+      const cbs = callbacks()
+      connectSala('S1', cbs)
+      then(FakeSocket.all[0]!)
+      vi.advanceTimersByTime(requestTimeoutMs * 2)
+      expect(cbs.onError).not.toHaveBeenCalled()
+      expect(cbs.onClose.mock.calls.length).toBeLessThanOrEqual(1)
+    })
   })
 
   it('a second connection closes the first, whose late events reach nobody', () => {

@@ -1,8 +1,9 @@
 import type { Record_ } from './arcade-input'
 import { apiPost, backendBase, tarmelioApiEnabled } from '../../frame/backend-client'
 import { getTarmelioDjangoToken } from '../../frame/backend-token'
-import { readSetting } from '../../frame/settings'
+import { readSetting, requestTimeoutMs } from '../../frame/settings'
 import { onSignOut } from '../../frame/sign-out'
+import { armTimeout } from '../../frame/timers'
 import { isRecord } from './arcade-input'
 
 /** What the room's create and join calls answer, as it arrives; callers read `codigo` and the labels. */
@@ -20,6 +21,8 @@ export interface LiveRoomOptions {
 }
 
 export const CONNECTION_ERROR = 'Error de conexión WebSocket'
+/** A socket that never opens ends after the requests' own time-out, with this line. */
+export const OPEN_TIMEOUT_ERROR = 'La sala en vivo no respondió: revisa tu conexión e inténtalo de nuevo.'
 const NOT_A_RECORD = 'Mensaje del servidor no válido'
 // Where a development server listens when the app runs outside a page (never on a phone).
 const LOCAL_DEV_WS = 'ws://127.0.0.1:8000'
@@ -54,6 +57,8 @@ export function wsBaseUrl(): string {
 let socket: WebSocket | null = null
 let roomCode: string | null = null
 let callbacks: LiveRoomOptions = {}
+// Cancels the wait for the current socket to open.
+let stopOpenWait: () => void = () => {}
 
 /** The live games are offered only while the activities backend is in use. */
 export function vivoEnabled(): boolean {
@@ -79,7 +84,8 @@ export function unirseCodigo(code?: string | null): Promise<LiveRoomInfo> {
 /**
  * Opens the room's connection, replacing any earlier one (which then reports nothing more).
  * The token travels in the address because the server reads it there; the address is never
- * logged or shown.
+ * logged or shown. A socket still not open after the requests' time-out is given up: `onError`
+ * says so and `onClose` follows, as for a room the server closed.
  */
 export function connectSala(code: string, options: LiveRoomOptions = {}): WebSocket {
   disconnectSala()
@@ -89,9 +95,19 @@ export function connectSala(code: string, options: LiveRoomOptions = {}): WebSoc
   socket = own
   let errorShown = false
   const current = () => socket === own
+  stopOpenWait = armTimeout(() => {
+    if (!current() || own.readyState === WebSocket.OPEN)
+      return
+    socket = null
+    closeQuietly(own)
+    callbacks.onError?.(OPEN_TIMEOUT_ERROR)
+    callbacks.onClose?.()
+  }, requestTimeoutMs)
   own.onopen = () => {
-    if (current())
-      own.send(JSON.stringify({ action: 'unirse', nombre: options.nombre ?? '' }))
+    if (!current())
+      return
+    stopOpenWait()
+    own.send(JSON.stringify({ action: 'unirse', nombre: options.nombre ?? '' }))
   }
   own.onmessage = (event: MessageEvent) => {
     if (!current())
@@ -126,6 +142,7 @@ export function connectSala(code: string, options: LiveRoomOptions = {}): WebSoc
   own.onclose = () => {
     if (!current())
       return
+    stopOpenWait()
     socket = null
     callbacks.onClose?.()
   }
@@ -146,12 +163,17 @@ export function send(action: string, fields: Record<string, unknown> = {}): bool
  * that the closing reaches no callback. With no room held it does nothing; it never fails.
  */
 export function disconnectSala(): void {
+  stopOpenWait()
   const held = socket
   socket = null
   roomCode = null
   callbacks = {}
-  if (!held)
-    return
+  if (held)
+    closeQuietly(held)
+}
+
+/** Closes a socket that is no longer the room's, so that nothing it does later reaches anyone. */
+function closeQuietly(held: WebSocket): void {
   try {
     held.onopen = null
     held.onmessage = null

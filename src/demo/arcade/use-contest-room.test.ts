@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../../frame/store'
 import { DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
-import { useContestRoom } from './use-contest-room'
+import { ROOM_CLOSED_LINE, useContestRoom } from './use-contest-room'
 
 const api = vi.hoisted(() => ({ on: false }))
 vi.mock('../../frame/backend-client', async original => ({ ...await original<typeof import('../../frame/backend-client')>(), tarmelioApiEnabled: () => api.on }))
@@ -136,6 +136,7 @@ describe('a local contest question', () => {
 describe('a live contest room', () => {
   let handler: (frame: Record<string, unknown>) => void
   let close: () => void
+  let fail: (message: string) => void
   const sent: unknown[][] = []
 
   beforeEach(() => {
@@ -145,6 +146,7 @@ describe('a live contest room', () => {
     vi.spyOn(LiveRoomClient, 'connectSala').mockImplementation((_code, options = {}) => {
       handler = options.onEvent!
       close = options.onClose!
+      fail = options.onError!
       return {} as WebSocket
     })
     vi.spyOn(LiveRoomClient, 'send').mockImplementation((...args) => {
@@ -215,6 +217,24 @@ describe('a live contest room', () => {
     handler({ type: 'todos_listos' })
     expect(sent).toEqual([['iniciar']])
     expect(room.isHost.value).toBe(true)
+  })
+
+  it.each([
+    ['during a question: back to the set-up, saying so', [{ type: 'concurso_inicio', rondas: [q('s1')], fasePregunta: 'opci' }], null, ['config', ROOM_CLOSED_LINE, 0]],
+    ['in the lobby after a failed handshake: the failure stays said', [], 'Error de conexión WebSocket', ['lobby', 'Error de conexión WebSocket', 2]],
+    ['after the podium: the podium stays', [{ type: 'partida_fin', ranking: [{ id: 1, nombre: 'Tú', puntos: 10 }] }], null, ['fin', '', 2]],
+  ])('a room that closes %s', async (_, frames, failure, [shown, line, members]) => {
+    const post = vi.spyOn(DemoJuegosService, 'postResultadoSala')
+    const room = await liveLobby()
+    handler({ type: 'sala_estado', participantes: [member(1, 'Tú', { esAnfitrion: true }), member(2, 'Ana')] })
+    frames.forEach(handler)
+    if (failure)
+      fail(failure)
+    close()
+    room.submitContestAnswer('B')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect([room.screen.value, room.status.value, room.roster.value.length]).toEqual([shown, line, members])
+    expect([room.live.value, room.onlineBadge.value, post.mock.calls.length, room.scores.get('1') ?? 0]).toEqual([false, false, 0, 0])
   })
 
   it('after the room closes, its start button returns to the set-up instead of a game of absent classmates', async () => {

@@ -33,6 +33,8 @@ export const WIN_POINTS = 10
 // A round is ten questions unless the server's round says otherwise.
 const ROUND_SIZE = 10
 const SELF_LOCAL = 'user-local'
+/** Said when the live room ends before its podium, unless the room said why. */
+export const ROOM_CLOSED_LINE = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
 
 /**
  * The quiz contest room: its set-up, lobby, game and podium, played locally against the AI
@@ -406,18 +408,33 @@ export function useContestRoom() {
     roomCode.value = code
     roundSize = ROUND_SIZE
     tracker = createSelfTracker(displayName.value)
+    status.value = ''
+    let failure = ''
     LiveRoomClient.connectSala(code, {
       nombre: displayName.value,
       onEvent: handleRoomEvent,
       onError: (message) => {
         status.value = message
+        failure = message
       },
-      onClose: () => {
-        onlineBadge.value = false
-        live.value = false
-        liveRoomClosed.value = true
-      },
+      onClose: () => roomClosed(failure),
     })
+  }
+
+  /**
+   * The server closed the room, or it never opened. A game under way cannot go on without it:
+   * the screen returns to the set-up. The lobby keeps its classmates until the student starts
+   * over; a podium already shown stays as it is.
+   */
+  function roomClosed(failure: string) {
+    onlineBadge.value = false
+    live.value = false
+    liveRoomClosed.value = true
+    if (screen.value === 'fin')
+      return
+    if (screen.value === 'juego')
+      resetContestRoom()
+    status.value = failure || ROOM_CLOSED_LINE
   }
 
   function toggleReady() {

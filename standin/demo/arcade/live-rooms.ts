@@ -23,9 +23,11 @@ export interface LiveOptions {
   largo: number
   /** A contest question with no right answer closes after this long. */
   limiteMs: number
+  /** The sockets' upgrades go unanswered: a room whose socket never opens. */
+  sinAbrir: boolean
 }
 
-export const DEFAULT_LIVE_OPTIONS: LiveOptions = { bots: 2, leyendoMs: 3500, botMinMs: 1200, botMaxMs: 3500, cierreMs: 2500, preguntas: 10, botAcierto: 0.5, dados: [], largo: 30, limiteMs: 20_000 }
+export const DEFAULT_LIVE_OPTIONS: LiveOptions = { bots: 2, leyendoMs: 3500, botMinMs: 1200, botMaxMs: 3500, cierreMs: 2500, preguntas: 10, botAcierto: 0.5, dados: [], largo: 30, limiteMs: 20_000, sinAbrir: false }
 
 export interface Member {
   id: number
