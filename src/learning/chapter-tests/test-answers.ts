@@ -1,5 +1,15 @@
-function isRecord(value: unknown): value is Record<string, unknown> {
+import type { TestAlternative, TestQuestion } from './test-service'
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Two ids name the same thing whatever their wire type (the device copy may hold texts). */
+export const sameId = (a: unknown, b: unknown) => a != null && b != null && a !== '' && String(a) === String(b)
+
+/** The alternative is among the answers sent for the question. */
+export function answeredWith(answers: TestAlternative[], question: TestQuestion | null, alternative: TestAlternative) {
+  return !!question && answers.some(r => sameId(r.Id_pregunta, question.Id_pregunta) && sameId(r.Id_alternativa, alternative.Id_alternativa))
 }
 
 /**
