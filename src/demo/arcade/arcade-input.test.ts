@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { asText, clampWhole, finiteOr0, readQuestion, safeColor, sameId, wholeIndex } from './arcade-input'
+import { asText, clampWhole, finiteOr0, MAX_OPTIONS, MAX_QUESTIONS, readQuestion, readQuestions, readRecords, safeColor, sameId, wholeIndex } from './arcade-input'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -41,5 +41,12 @@ describe('reading outside values', () => {
     expect(readQuestion({ opciones: [{ letra: 'A', texto: '<b>x</b>' }, 'B'] })).toEqual({ id: '', enunciado: '', opciones: [{ letra: 'A', texto: '<b>x</b>' }] })
     expect([readQuestion('q1'), readQuestion([])]).toEqual([null, null])
     expect(asText(Infinity)).toBe('')
+  })
+
+  it('lists from outside are cut to what a page can draw', () => {
+    const options = Array.from({ length: 1000 }, (_, i) => ({ letra: String(i), texto: 'x' }))
+    expect(readQuestion({ opciones: options })!.opciones).toHaveLength(MAX_OPTIONS)
+    expect(readQuestions(Array.from({ length: 1000 }, () => ({ opciones: [] })))).toHaveLength(MAX_QUESTIONS)
+    expect(readRecords([1, { a: 1 }, 'x', { b: 2 }, { c: 3 }], 2)).toEqual([{ a: 1 }, { b: 2 }])
   })
 })

@@ -16,6 +16,12 @@ export interface QuizQuestion {
 
 export type Record_ = Record<string, unknown>
 
+// What a server frame can make a page draw: a game's questions (a round is ten, a long game a
+// few dozen), the members of a room (a class at most) and the options of one question.
+export const MAX_QUESTIONS = 200
+export const MAX_MEMBERS = 60
+export const MAX_OPTIONS = 10
+
 /** A plain object (not a list, not null). */
 export function isRecord(value: unknown): value is Record_ {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -70,18 +76,23 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** The records of a list read from outside, the first `max` of them. */
+export function readRecords(value: unknown, max: number): Record_[] {
+  return asList(value).filter(isRecord).slice(0, max)
+}
+
 /** A question read from outside; null when it is not a record. */
 export function readQuestion(value: unknown): QuizQuestion | null {
   if (!isRecord(value))
     return null
-  const opciones = asList(value.opciones).filter(isRecord).map(o => ({ letra: asText(o.letra), texto: asText(o.texto) }))
+  const opciones = readRecords(value.opciones, MAX_OPTIONS).map(o => ({ letra: asText(o.letra), texto: asText(o.texto) }))
   const correcta = asText(value.correcta)
   return { id: asText(value.id), enunciado: asText(value.enunciado), opciones, ...(correcta !== '' ? { correcta } : {}) }
 }
 
-/** The questions of a list read from outside; a value that is not a list gives null. */
+/** The questions of a list read from outside, the first `MAX_QUESTIONS`; a value that is not a list gives null. */
 export function readQuestions(value: unknown): QuizQuestion[] | null {
   if (!Array.isArray(value))
     return null
-  return value.map(readQuestion).filter((q): q is QuizQuestion => q !== null)
+  return value.map(readQuestion).filter((q): q is QuizQuestion => q !== null).slice(0, MAX_QUESTIONS)
 }

@@ -198,7 +198,7 @@ describe('a live contest room', () => {
   })
 
   it.each([
-    ['an index beyond the round', { type: 'concurso_inicio', pregunta: { indice: 50, pregunta: q('x') } }],
+    ['an index beyond any round', { type: 'concurso_inicio', pregunta: { indice: 500, pregunta: q('x') } }],
     ['a negative index', { type: 'concurso_inicio', pregunta: { indice: -1, pregunta: q('x') } }],
     ['an index that is not whole', { type: 'concurso_inicio', pregunta: { indice: 1.5, pregunta: q('x') } }],
     ['an index as text', { type: 'pregunta_nueva', pregunta: { indice: '3', pregunta: q('x') } }],
@@ -206,6 +206,29 @@ describe('a live contest room', () => {
     const room = await liveLobby()
     handler(frame)
     expect([room.screen.value, room.questions.value.length, room.questionIndex.value]).toEqual(['juego', 0, 0])
+  })
+
+  it('an 11th question and later ones are played: after a round of ten, and with no round at all', async () => {
+    const room = await liveLobby()
+    handler({ type: 'concurso_inicio', rondas: Array.from({ length: 10 }, (_, i) => q(`s${i + 1}`)) })
+    handler({ type: 'pregunta_nueva', pregunta: { indice: 10, pregunta: q('s11'), fasePregunta: 'opci' } })
+    expect([room.questionIndex.value, room.currentQuestion.value?.id, room.questions.value.length, room.phase.value]).toEqual([10, 's11', 11, 'opci'])
+    handler({ type: 'pregunta_nueva', pregunta: { indice: 11, pregunta: q('s12') } })
+    handler({ type: 'pregunta_nueva', indice: 10 })
+    expect(room.currentQuestion.value?.id).toBe('s11')
+    const fresh = await liveLobby()
+    handler({ type: 'pregunta_nueva', pregunta: { indice: 14, pregunta: q('s15') } })
+    expect([fresh.questionIndex.value, fresh.currentQuestion.value?.id, fresh.questions.value.length]).toEqual([14, 's15', 15])
+  })
+
+  it('a frame draws no more members, questions or podium rows than a game can have', async () => {
+    const room = await liveLobby()
+    const many = Array.from({ length: 5000 }, (_, i) => member(i, `P${i}`))
+    handler({ type: 'sala_estado', participantes: many })
+    handler({ type: 'concurso_inicio', rondas: Array.from({ length: 5000 }, (_, i) => q(`s${i}`)), pregunta: { indice: 199, pregunta: q('last'), bloqueados: many.map(m => m.id) } })
+    expect([room.roster.value.length, room.scores.size, room.questions.value.length, room.lockedOut.size, room.currentQuestion.value?.id]).toEqual([60, 60, 200, 60, 'last'])
+    handler({ type: 'partida_fin', ranking: many })
+    expect(room.finalList.value).toHaveLength(60)
   })
 
   it('todos_listos starts the game only for the host', async () => {

@@ -7,7 +7,7 @@ import { backendErrorMessage, tarmelioApiEnabled } from '../../frame/backend-cli
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
 import { useAppStore } from '../../frame/store'
 import { useTimerGroup } from '../../frame/timers'
-import { asList, asText, finiteOr0, isRecord, readQuestion, readQuestions, sameId, wholeIndex } from './arcade-input'
+import { asList, asText, finiteOr0, isRecord, MAX_MEMBERS, MAX_QUESTIONS, readQuestion, readQuestions, readRecords, sameId, wholeIndex } from './arcade-input'
 import { arcadeRandom } from './arcade-random'
 import { DemoJuegosService, seatAvatarSrc } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
@@ -30,8 +30,6 @@ export interface ContestMember {
 export interface ContestRankingEntry { id: string, nombre: string, puntos: number }
 
 export const WIN_POINTS = 10
-// A round is ten questions unless the server's round says otherwise.
-const ROUND_SIZE = 10
 const SELF_LOCAL = 'user-local'
 /** Said when the live room ends before its podium, unless the room said why. */
 export const ROOM_CLOSED_LINE = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
@@ -79,8 +77,6 @@ export function useContestRoom() {
   const status = ref('')
   const countdown = ref(0)
   const savedLocally = ref(false)
-  // The round's length as the server set it, for reading question indices of its frames.
-  let roundSize = ROUND_SIZE
   let tracker = createSelfTracker(displayName.value)
 
   const apiOn = () => tarmelioApiEnabled()
@@ -406,7 +402,6 @@ export function useContestRoom() {
     live.value = true
     liveRoomClosed.value = false
     roomCode.value = code
-    roundSize = ROUND_SIZE
     tracker = createSelfTracker(displayName.value)
     status.value = ''
     let failure = ''
@@ -444,7 +439,7 @@ export function useContestRoom() {
   }
 
   function applyRoomRoster(value: unknown) {
-    const list = asList(value).filter(isRecord).map(m => ({
+    const list = readRecords(value, MAX_MEMBERS).map(m => ({
       id: asText(m.id),
       nombre: asText(m.nombre),
       listo: m.listo === true,
@@ -465,8 +460,8 @@ export function useContestRoom() {
 
   function storeServerQuestion(payload: Record<string, unknown>): boolean {
     const question = readQuestion(payload.pregunta)
-    // An index the round cannot have (negative, broken, huge) stores nothing.
-    const at = payload.indice === undefined ? 0 : wholeIndex(payload.indice, Math.max(roundSize, questions.value.length))
+    // An index no game has (negative, broken, beyond any round) stores nothing.
+    const at = payload.indice === undefined ? 0 : wholeIndex(payload.indice, MAX_QUESTIONS)
     if (!question || at === null)
       return false
     const list = [...questions.value]
@@ -481,7 +476,7 @@ export function useContestRoom() {
   function startServerQuestionPhase(fase: string, bloqueados: unknown) {
     clearContestTimers()
     lockedOut.clear()
-    for (const id of asList(bloqueados).map(asText).filter(Boolean))
+    for (const id of asList(bloqueados).slice(0, MAX_MEMBERS).map(asText).filter(Boolean))
       lockedOut.add(id)
     resolved.value = false
     phase.value = (['leyendo', 'puente', 'opci', 'resuelto'] as const).find(p => p === fase) ?? 'leyendo'
@@ -516,10 +511,8 @@ export function useContestRoom() {
       case 'concurso_inicio':
       case 'pregunta_nueva': {
         const rondas = readQuestions(frame.rondas)
-        if (rondas && rondas.length > 0) {
+        if (rondas && rondas.length > 0)
           questions.value = rondas
-          roundSize = rondas.length
-        }
         const payload = isRecord(frame.pregunta) ? frame.pregunta : frame
         let bloqueados: unknown = []
         if (payload !== frame) {
@@ -527,7 +520,7 @@ export function useContestRoom() {
           bloqueados = payload.bloqueados
         }
         else if (frame.type === 'pregunta_nueva' && payload.indice !== undefined) {
-          const at = wholeIndex(payload.indice, Math.max(roundSize, questions.value.length))
+          const at = wholeIndex(payload.indice, MAX_QUESTIONS)
           if (at !== null)
             questionIndex.value = at
         }
@@ -578,7 +571,7 @@ export function useContestRoom() {
           void startContest()
         break
       case 'partida_fin':
-        finalList.value = asList(frame.ranking).filter(isRecord).map(e => ({ id: asText(e.id), nombre: asText(e.nombre), puntos: finiteOr0(e.puntos) }))
+        finalList.value = readRecords(frame.ranking, MAX_MEMBERS).map(e => ({ id: asText(e.id), nombre: asText(e.nombre), puntos: finiteOr0(e.puntos) }))
         savedLocally.value = false
         screen.value = 'fin'
         clearContestTimers()
