@@ -4,6 +4,16 @@ import { expect } from 'vitest'
 import { QUIZ_BANK } from '../src/demo/arcade/quiz-bank'
 import { SERVER_QUESTIONS } from '../standin/demo/arcade/catalogue'
 import { expectAccessible } from './a11y'
+import { signIn } from './sign-in'
+
+/** Signs in by password (so the background sign-in keeps an activities token) and opens the arcade from the dashboard. */
+export async function enterArcade(flow: Flow, page: Page = flow.page): Promise<void> {
+  const as = page === flow.page ? flow : { ...flow, page, open: async (path = '/') => void await page.goto(flow.url(path)) }
+  await signIn(as)
+  await page.waitForFunction(() => (localStorage.getItem('tarmelio_django_token') ?? '') !== '')
+  await page.getByRole('button', { name: /Arcade espacial: concurso en señal/ }).click()
+  await page.getByText('Conectado al backend Tarmelio').waitFor()
+}
 
 /** The arcade's random source fixed for the page: these values in turn, over and over. */
 export async function seedArcadeRandom(page: Page, values: number[]): Promise<void> {

@@ -43,7 +43,7 @@ const BOT_CREW = [
   { id: 'b3', nombre: 'Valentina', color: '#a78bfa', readyAfter: 3600 },
 ] as const
 const CRYSTAL_FACES = [1, 4, 2, 6, 3, 5]
-export const ROOM_LOST = 'Se perdió la conexión con la sala en línea. Crea otra sala o únete con un código.'
+export const ROOM_LOST = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
 
 const TILE_MESSAGES: Record<Exclude<RaceTile, 'N'>, { pieces: TilePiece[], ms: number }> = {
   P: { pieces: [['Campo de '], ['asteroide', true], [': '], ['pierdes 1 tiro de cristal', true], [' en la '], ['próxima ronda', true], ['. Respira un poco, tripulación.']], ms: 3200 },
