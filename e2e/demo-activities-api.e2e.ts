@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import type { Scenario } from '../standin/scenarios'
 import { Buffer } from 'node:buffer'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ACTIVITIES } from '../standin/demo/activities/seed'
@@ -10,6 +11,13 @@ import { signIn } from './sign-in'
 // The activity lab on the activities backend: the stand-in's catalogue, activities and progress.
 const flow = useFlow({ build: 'api' })
 const PROGRESS = 'back:/actividades-tarmelio/alumno/progreso/'
+const CATALOGUE = 'back:/actividades-tarmelio/alumno/catalogo/'
+const ACTIVITY = 'back:/actividades-tarmelio/alumno/actividad/'
+/** The backend failing once, as the stand-in plays it, and what the student reads then. */
+const FAILURES: [string, Scenario, string][] = [
+  ['answers HTTP 500', 'http500', 'Error del servidor (500).'],
+  ['does not answer', 'hang', 'El servidor no respondió a tiempo.'],
+]
 
 beforeEach(async () => {
   await flow.page.route(/fonts\.googleapis\.com/, route => route.abort())
@@ -17,11 +25,12 @@ beforeEach(async () => {
 })
 
 /** Signs in by password (which signs in at the backend in the background) and opens the lab from the dashboard. */
-async function openLab(page: Page) {
+async function openLab(page: Page, { listed = true } = {}) {
   await signIn(flow)
   await page.waitForFunction(() => localStorage.getItem('tarmelio_django_token') !== null)
   await page.getByRole('button', { name: /Nuevos tipos de actividad/ }).click()
-  await page.getByRole('list', { name: 'Juegos disponibles' }).waitFor()
+  if (listed)
+    await page.getByRole('list', { name: 'Juegos disponibles' }).waitFor()
 }
 
 async function playCard(page: Page, title: string, id: string) {
@@ -75,6 +84,33 @@ describe('the activity lab on the backend', () => {
     await openLab(page)
     await flow.open('/demo-actividades/jugar/no-existe')
     await page.getByRole('alert').filter({ hasText: 'Error del servidor (404).' }).waitFor()
+  })
+
+  it.each(FAILURES)('says so when the catalogue\'s backend %s, and lists the games on "Reintentar"', async (_, scenario, message) => {
+    const { page } = flow
+    flow.scenario(CATALOGUE, scenario, 1)
+    await openLab(page, { listed: false })
+    await page.getByRole('alert').filter({ hasText: `No se pudieron cargar los juegos. ${message}` }).waitFor()
+    expect(await page.getByText('Elegí un juego').count()).toBe(0)
+    await expectAccessible(page, 'lista sin catálogo')
+    await page.getByRole('button', { name: 'Reintentar' }).click()
+    await page.getByRole('list', { name: 'Juegos disponibles' }).waitFor()
+    expect(await page.locator('.demo-lista__card-title').count()).toBe(4)
+    expect(await page.getByRole('alert').count()).toBe(0)
+    expect(flow.log(CATALOGUE)).toHaveLength(2)
+  })
+
+  it.each(FAILURES)('says so when the activity\'s backend %s, and plays it on "Reintentar"', async (_, scenario, message) => {
+    const { page } = flow
+    await openLab(page)
+    flow.scenario(ACTIVITY, scenario, 1)
+    await page.locator('.demo-lista__card', { hasText: 'Fracciones de 4° básico' }).click()
+    await page.getByRole('alert').filter({ hasText: message }).waitFor()
+    await expectAccessible(page, 'actividad que no cargó')
+    await page.getByRole('button', { name: 'Reintentar' }).click()
+    await playThrough(page, (ACTIVITIES['fracciones-4b'] as { preguntas: never[] }).preguntas)
+    await flow.waitForRequests(PROGRESS)
+    expect(flow.log(ACTIVITY)).toHaveLength(2)
   })
 
   it('without activities credentials, warns and offers to sign in again', async () => {

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { apiGet, apiPost } from '../../frame/backend-client'
+import { apiGet, apiPost, BackendError } from '../../frame/backend-client'
 import DemoActividadPlayer from './demo-actividad-player.vue'
 import { ASSIGNMENT_KEY, IMPORTED_ACTIVITY_KEY } from './lab-storage'
 import { freshMocksOnFakeTimers, mountLabScreen, settle } from './lab-test-frame'
@@ -71,6 +71,27 @@ describe('playing an imported activity', () => {
     const w = await play('carga')
     expect(w.find('.demo-player__line').text()).toBe(`${hostile} · Paso 1 de 1`)
     expect(w.find('.demo-player__line img').exists()).toBe(false)
+  })
+})
+
+describe('an activity that does not load', () => {
+  it('shows the backend\'s failure and loads the activity on "Reintentar"', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.mocked(apiGet).mockRejectedValueOnce(new BackendError('/actividad/', null, 'El servidor no respondió a tiempo.'))
+    vi.mocked(apiGet).mockResolvedValueOnce(activity([trueFalse('a')]))
+    const w = await play('fracciones-4b', { api: true })
+    expect(w.find('[role="alert"]').text()).toBe('El servidor no respondió a tiempo.')
+    expect(log).toHaveBeenCalledWith('[DemoActividades] API actividad:', '/actividad/', null, 'El servidor no respondió a tiempo.')
+    await w.findAll('button').find(b => b.text() === 'Reintentar')!.trigger('click')
+    await settle()
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.find('.demo-player__line').text()).toBe('Tarea de fracciones · Paso 1 de 1')
+  })
+
+  it('offers no new try for an activity that is not there', async () => {
+    const w = await play('sopa')
+    expect(w.find('[role="alert"]').text()).toBe('Actividad demo no encontrada: sopa')
+    expect(w.findAll('button').map(b => b.text())).toEqual(['← Mis juegos'])
   })
 })
 

@@ -1,6 +1,6 @@
 import type { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { apiGet } from '../../frame/backend-client'
+import { apiGet, BackendError } from '../../frame/backend-client'
 import { files } from '../../platform/files'
 import DemoActividadesList from './demo-actividades-list.vue'
 import { IMPORT_MESSAGES, MAX_IMPORT_BYTES } from './demo-activities-service'
@@ -46,6 +46,24 @@ describe('the activities list', () => {
     expect([sessionStorage.getItem(ASSIGNMENT_KEY), router.currentRoute.value.params.actividadId]).toEqual(['301', '7'])
     await press(w, 'Libre')
     expect([sessionStorage.getItem(ASSIGNMENT_KEY), router.currentRoute.value.params.actividadId]).toEqual([null, 'libre'])
+  })
+
+  it.each<[string, () => void, string, number]>([
+    ['a server error', () => vi.mocked(apiGet).mockRejectedValueOnce(new BackendError('/c/', 500, 'Error del servidor (500).')), 'Error del servidor (500).', 1],
+    ['no answer in time', () => vi.mocked(apiGet).mockRejectedValueOnce(new BackendError('/c/', null, 'El servidor no respondió a tiempo.')), 'El servidor no respondió a tiempo.', 1],
+    ['an answer without entries', () => vi.mocked(apiGet).mockResolvedValueOnce({ detalle: 'sin cursos' }), 'Respuesta no válida del servidor.', 0],
+  ])('says why the catalogue failed (%s) and loads it on "Reintentar"', async (_, fail, message, logs) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fail()
+    vi.mocked(apiGet).mockResolvedValueOnce({ items: [{ id: 'libre', titulo: 'Libre', descripcion: '' }] })
+    const { w } = await showList({ api: true })
+    expect(w.find('[role="alert"]').text()).toBe(`No se pudieron cargar los juegos. ${message}`)
+    expect(w.text()).not.toContain('Elegí un juego')
+    expect(log).toHaveBeenCalledTimes(logs)
+    await press(w, 'Reintentar')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.findAll('.demo-lista__card-title').map(t => t.text())).toEqual(['Libre'])
+    expect(apiGet).toHaveBeenCalledTimes(2)
   })
 
   it('opens an imported file in the player and forgets any assignment', async () => {

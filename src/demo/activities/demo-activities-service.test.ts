@@ -3,7 +3,7 @@ import * as XLSX from '@e965/xlsx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet, apiPost, BackendError, tarmelioApiEnabled } from '../../frame/backend-client'
 import { files } from '../../platform/files'
-import { IMPORT_MESSAGES, MAX_IMPORT_BYTES, DemoActivitiesService as service } from './demo-activities-service'
+import { CATALOGUE_MESSAGES, IMPORT_MESSAGES, MAX_IMPORT_BYTES, DemoActivitiesService as service } from './demo-activities-service'
 import { ACTIVITY_TEMPLATE, BUILT_IN_ACTIVITIES, DEMO_CATALOG } from './demo-catalog'
 
 vi.mock('../../frame/backend-client', async (importOriginal) => {
@@ -189,19 +189,35 @@ describe('with the backend', () => {
     expect(apiGet).not.toHaveBeenCalled()
   })
 
-  it.each<[string, () => void, string]>([
-    ['a failed request gives its own message (not the detail)', () => vi.mocked(apiGet).mockRejectedValue(new BackendError('/a/', 404, 'Error del servidor (404).', { detail: 'No encontrado.' })), 'Error del servidor (404).'],
-    ['an answer that is no activity', () => vi.mocked(apiGet).mockResolvedValue(null), 'Error al cargar actividad'],
-  ])('%s', async (_, arrange, message) => {
+  const failed = (status: number) => new BackendError('/a/', status, `Error del servidor (${status}).`, { detail: 'No encontrado.' })
+
+  it.each<[string, () => void, string, unknown[][]]>([
+    ['a failed request gives its own message (not the detail)', () => vi.mocked(apiGet).mockRejectedValue(failed(404)), 'Error del servidor (404).', [['[DemoActividades] API actividad:', '/a/', 404, 'Error del servidor (404).']]],
+    ['a failure without a message', () => vi.mocked(apiGet).mockRejectedValue(null), 'Error al cargar actividad', [['[DemoActividades] API actividad:', '', null, 'null']]],
+    ['an answer that is no activity', () => vi.mocked(apiGet).mockResolvedValue(null), 'Error al cargar actividad', []],
+  ])('%s, marked as the backend\'s', async (_, arrange, message, logged) => {
     arrange()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await service.getActividadDemo('fracciones')).toEqual({ isError: true, message })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await service.getActividadDemo('fracciones')).toEqual({ isError: true, message, apiError: true })
+    expect(log.mock.calls).toEqual(logged)
   })
 
-  it('gives an empty catalogue on failure, and posts the progress report as it is', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.mocked(apiGet).mockRejectedValue(new BackendError('/c/', 500, 'Error del servidor (500).'))
-    expect(await service.getCatalogo()).toEqual({ items: [], apiError: true })
+  it.each<[string, () => void, string, unknown[][]]>([
+    ['a failed request', () => vi.mocked(apiGet).mockRejectedValue(failed(500)), 'Error del servidor (500).', [['[DemoActividades] API catalogo:', '/a/', 500, 'Error del servidor (500).']]],
+    ['a failure without a message', () => vi.mocked(apiGet).mockRejectedValue({ message: '' }), CATALOGUE_MESSAGES.noReason, [['[DemoActividades] API catalogo:', '', null, '']]],
+    ['an answer without a list of entries', () => vi.mocked(apiGet).mockResolvedValue({ items: 'ninguno' }), CATALOGUE_MESSAGES.unreadable, []],
+    ['an answer that is no record', () => vi.mocked(apiGet).mockResolvedValue([]), CATALOGUE_MESSAGES.unreadable, []],
+  ])('gives an empty catalogue that says why for %s', async (_, arrange, message, logged) => {
+    arrange()
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await service.getCatalogo()).toEqual({ items: [], apiError: true, message })
+    expect(log.mock.calls).toEqual(logged)
+  })
+
+  it('gives the catalogue\'s answer unchanged, and posts the progress report as it is', async () => {
+    const answer = { items: [{ id: 'a', titulo: 'A', descripcion: '' }], curso: '4° B' }
+    vi.mocked(apiGet).mockResolvedValue(answer)
+    expect(await service.getCatalogo()).toBe(answer)
     const report = { asignacion_id: '301', estado: 'completada' as const, puntaje_obtenido: 2, respuesta: { buenas: 2, total: 3 } }
     vi.mocked(apiPost).mockResolvedValue({ id: 1 })
     expect(await service.guardarProgreso(report)).toEqual({ id: 1 })

@@ -30,8 +30,22 @@ const PATHS = {
   progress: '/actividades-tarmelio/alumno/progreso/',
 }
 
+/** What the list says after "No se pudieron cargar los juegos." when the failure gives no reason of its own. */
+export const CATALOGUE_MESSAGES = {
+  unreadable: 'Respuesta no válida del servidor.',
+  noReason: 'Revisa tu conexión e inténtalo de nuevo.',
+} as const
+const ACTIVITY_FAILED = 'Error al cargar actividad'
+
 const wait = (ms: number) => new Promise<void>(resolve => armTimeout(resolve, ms))
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A failed request's own message (the answer's `detail` is not read here), else `fallback`. */
+function ownMessage(error: unknown, fallback: string): string {
+  const message = (error as Error | null)?.message
+  return typeof message === 'string' && message !== '' ? message : fallback
+}
 
 /** A shuffled copy of a list; a missing list gives an empty one. */
 function shuffledCopy<T>(items: readonly T[] | null | undefined): T[] {
@@ -119,11 +133,15 @@ async function importarArchivo(file: Blob & { name?: string }): Promise<DemoLoad
 async function getCatalogo(): Promise<DemoCatalogAnswer> {
   if (tarmelioApiEnabled()) {
     try {
-      return await apiGet<DemoCatalogAnswer>(PATHS.catalogue)
+      const answer = await apiGet<unknown>(PATHS.catalogue)
+      // An answer without a list of entries would leave the list empty with no word of why.
+      if (!isRecord(answer) || !Array.isArray(answer.items))
+        return { items: [], apiError: true, message: CATALOGUE_MESSAGES.unreadable }
+      return answer as DemoCatalogAnswer
     }
     catch (error) {
       logFailure('[DemoActividades] API catalogo:', error)
-      return { items: [], apiError: true }
+      return { items: [], apiError: true, message: ownMessage(error, CATALOGUE_MESSAGES.noReason) }
     }
   }
   await wait(120)
@@ -136,14 +154,13 @@ async function getActividadDemo(id: string): Promise<DemoLoadResult> {
       const answer = await apiGet<unknown>(PATHS.activity(id))
       // Not validated (the backend's activities are its own), but an answer that is no record
       // at all would leave the player nothing to show.
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
-        return { isError: true, message: 'Error al cargar actividad' }
-      return { isError: false, data: normalizeActivity(answer as DemoActivity) }
+      if (!isRecord(answer))
+        return { isError: true, message: ACTIVITY_FAILED, apiError: true }
+      return { isError: false, data: normalizeActivity(answer as unknown as DemoActivity) }
     }
     catch (error) {
       logFailure('[DemoActividades] API actividad:', error)
-      const message = (error as Error | null)?.message
-      return { isError: true, message: typeof message === 'string' && message !== '' ? message : 'Error al cargar actividad' }
+      return { isError: true, message: ownMessage(error, ACTIVITY_FAILED), apiError: true }
     }
   }
   await wait(200)

@@ -49,10 +49,12 @@ export interface DemoCatalog {
   items: DemoCatalogItem[]
 }
 
-/** The catalogue as the list gets it: a failed backend catalogue comes back empty. */
+/** The catalogue as the list gets it: a failed backend catalogue comes back empty, with why. */
 export interface DemoCatalogAnswer {
   items: DemoCatalogItem[]
   apiError?: true
+  /** With `apiError`: what went wrong, to show the student. */
+  message?: string
   [field: string]: unknown
 }
 
@@ -64,7 +66,8 @@ export interface DemoProgressReport {
   respuesta: { buenas: number, total: number }
 }
 
-export type DemoLoadResult = { isError: false, data: DemoActivity } | { isError: true, message: string }
+/** A load or an import; `apiError` marks a backend failure, which a new try may get past. */
+export type DemoLoadResult = { isError: false, data: DemoActivity } | { isError: true, message: string, apiError?: true }
 export type DemoValidation = { ok: true, data: DemoActivity } | { ok: false, message: string }
 
 /** The record behind a question: an entry that is not a plain object has no fields at all. */
