@@ -2,10 +2,11 @@ import type { Flow } from './harness'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { useFlow } from './harness'
-import { openSimce, simceState } from './simce-flow'
+import { openSimce, simceKeys, simceState } from './simce-flow'
 
 const ANSWERS = 'back:/simce/respuestas-item-simce/'
 const BULK = 'back:/simce/registros-interaccion/bulk/'
+const FINISH = 'back:/simce/intentos-practica/:id/finalizar/'
 
 async function answer(flow: Flow, option: string) {
   await flow.page.locator('.simce-item__option', { hasText: option }).click()
@@ -94,6 +95,43 @@ describe('a SIMCE practice', () => {
     await flow.page.getByRole('alert').getByText('Las credenciales de autenticación no se proveyeron.').waitFor()
     await flow.page.getByText('3 / 3').waitFor()
     expect(await flow.page.getByRole('button', { name: 'Confirmar respuesta' }).isDisabled()).toBe(true)
+  })
+
+  it('a finish that fails once says so, and "Reintentar" sends what waits and finishes the attempt once', async () => {
+    flow.scenario(FINISH, 'http500', 1)
+    await startFreePractice(flow)
+    for (const option of ['En la mochila.', 'Enojado.', 'Para invitar a un evento.'])
+      await answer(flow, option)
+    await flow.page.getByRole('alert').getByText('Error del servidor (500).').waitFor()
+    expect((await simceState(flow)).attempts[0]!.finalizado).toBe(false)
+    await expectAccessible(flow.page, 'fin de práctica fallido')
+    await flow.page.getByRole('button', { name: 'Reintentar' }).dblclick()
+    await flow.page.getByText('Puntaje: 67% · Nivel estimado: Elemental').waitFor()
+    expect(await flow.page.getByRole('button', { name: 'Reintentar' }).count()).toBe(0)
+    expect(flow.log(FINISH)).toHaveLength(2)
+    const [attempt] = (await simceState(flow)).attempts
+    expect(attempt!.finalizado).toBe(true)
+    expect(kinds(attempt!.eventos).filter(kind => kind.startsWith('fin_item'))).toEqual(['fin_item 101', 'fin_item 102', 'fin_item 103'])
+  })
+
+  it.each([
+    ['answers', null],
+    ['never answers', 'hang'],
+  ] as const)('"Salir" in the middle of a practice sends its waiting events under the SIMCE session, then ends it (the send %s)', async (_, scenario) => {
+    await startFreePractice(flow)
+    if (scenario)
+      flow.scenario(BULK, scenario)
+    await flow.page.getByRole('button', { name: 'Salir' }).click()
+    if (scenario) {
+      await flow.page.getByText('Saliendo…').waitFor()
+      await expectAccessible(flow.page, 'saliendo de SIMCE')
+    }
+    await flow.page.waitForURL(/\/dashboard-student$/)
+    expect(await simceKeys(flow)).toEqual([null, null, null])
+    const sent = flow.log(BULK)
+    expect(sent.map(r => [r.headers.authorization, kinds((r.body as { eventos: unknown[] }).eventos)])).toEqual([['Bearer dj-501', ['inicio_item 101', 'abandono 101']]])
+    if (!scenario)
+      expect(kinds((await simceState(flow)).attempts[0]!.eventos)).toEqual(['inicio_item 101', 'abandono 101'])
   })
 
   it('leaving asks first; the unanswered item\'s "abandono" goes under the attempt, and a sample activity afterwards books nothing under it', async () => {

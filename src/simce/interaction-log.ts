@@ -1,5 +1,6 @@
 import type { InteractionEvent, InteractionKind, SimceId } from './simce-api'
 import { logFailure } from '../frame/log-failure'
+import { armTimeout } from '../frame/timers'
 import { endWithSimceSession } from './session-keys'
 import { SimceApi } from './simce-api'
 
@@ -37,6 +38,17 @@ export function logEventoInteraccion(tipo: InteractionKind, options: Interaction
 
 // The send under way, if any: a send that finds nothing waiting waits for it instead.
 let sending: Promise<unknown> | null = null
+// Every bulk send still on its way (flushes and a left session's send), for `settleEventosInteraccion`.
+const onTheirWay = new Set<Promise<unknown>>()
+
+/** Posts `eventos` under `intento`, counted among the sends on their way until it ends. */
+function post(intento: SimceId, eventos: InteractionEvent[]): Promise<unknown> {
+  const send = SimceApi.postRegistrosInteraccionBulk(intento, eventos)
+  onTheirWay.add(send)
+  const ended = () => onTheirWay.delete(send)
+  send.then(ended, ended)
+  return send
+}
 
 /**
  * Sends every waiting event under the bound attempt. With no attempt bound the buffer is
@@ -60,7 +72,7 @@ export async function flushEventosInteraccion(): Promise<unknown> {
   const intento = bound
   const taken = waiting
   waiting = []
-  const send = SimceApi.postRegistrosInteraccionBulk(intento, taken)
+  const send = post(intento, taken)
   sending = send
   try {
     return await send
@@ -92,11 +104,28 @@ export async function releaseIntentoInteraccion(intento: SimceId | null): Promis
   if (attempt === null || taken.length === 0)
     return
   try {
-    await SimceApi.postRegistrosInteraccionBulk(attempt, taken)
+    await post(attempt, taken)
   }
   catch (error) {
     logFailure('[SIMCE] eventos de una sesión dejada:', error)
   }
+}
+
+/**
+ * Waits until every send on its way has ended, or `ms` have passed, whichever is first; never
+ * fails. Ending the SIMCE session waits for it, so the events that a left screen sends reach
+ * the backend while the session still stands, and a send that hangs can't hold the student.
+ */
+export function settleEventosInteraccion(ms: number): Promise<void> {
+  if (onTheirWay.size === 0)
+    return Promise.resolve()
+  return new Promise((resolve) => {
+    const cancel = armTimeout(resolve, ms)
+    void Promise.allSettled([...onTheirWay]).then(() => {
+      cancel()
+      resolve()
+    })
+  })
 }
 
 /** Sign-out: nothing the student left waiting may go out under the next student's attempt. */
@@ -104,6 +133,7 @@ export function resetInteractionLog(): void {
   waiting = []
   bound = null
   sending = null
+  onTheirWay.clear()
 }
 
 endWithSimceSession(resetInteractionLog)
@@ -114,4 +144,4 @@ export function interactionLogState(): { waiting: readonly InteractionEvent[], b
 }
 
 /** The interaction-event buffer of the whole app. */
-export const InteractionLog = { setIntentoInteraccion, logEventoInteraccion, flushEventosInteraccion, releaseIntentoInteraccion }
+export const InteractionLog = { setIntentoInteraccion, logEventoInteraccion, flushEventosInteraccion, releaseIntentoInteraccion, settleEventosInteraccion }

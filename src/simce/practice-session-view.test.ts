@@ -16,6 +16,8 @@ const bareError = () => Object.assign(new Error('sin texto'), { message: '' })
 
 const item = (id: number, right = 'Sí'): SimceItem => ({ id, enunciado: `Pregunta ${id}`, opciones: [{ id: id * 10 + 1, orden: 1, texto: 'Sí', es_correcta: right === 'Sí' }, { id: id * 10 + 2, orden: 2, texto: 'No', es_correcta: right === 'No' }] })
 const ITEMS = [item(101), item(102), item(103)]
+// What the screen wrote to the console, by its tag.
+const loggedTags = () => vi.mocked(console.error).mock.calls.map(call => call[0])
 const refused = (detail?: string) => new BackendError('x', 400, 'Error del servidor (400).', detail ? { detail } : null)
 
 let api: { [K in keyof typeof SimceApi]: ReturnType<typeof vi.fn> }
@@ -36,6 +38,18 @@ const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').
 async function answer(wrapper: VueWrapper, text: 'Sí' | 'No') {
   await wrapper.findAll('.simce-item__option').find(o => o.text().endsWith(text))!.trigger('click')
   await button(wrapper, 'Confirmar respuesta').trigger('click')
+  await flushPromises()
+}
+
+/** Presses a button twice while the finish it starts is on its way; then the finish answers `result`. */
+async function pressTwiceWhileFinishing(wrapper: VueWrapper, text: string, result: object) {
+  let finish!: (value: object) => void
+  api.finalizarIntentoPractica.mockImplementation(() => new Promise(resolve => finish = resolve))
+  const control = button(wrapper, text)
+  await control.trigger('click')
+  await flushPromises()
+  await control.trigger('click')
+  finish(result)
   await flushPromises()
 }
 
@@ -85,32 +99,59 @@ describe('a practice session', () => {
     const order = [...api.postRespuestaItemSimce.mock.invocationCallOrder.map((at, n) => [at, `respuesta ${api.postRespuestaItemSimce.mock.calls[n]![0].item}`]), [api.finalizarIntentoPractica.mock.invocationCallOrder[0], 'fin']]
     expect(order.sort((a, b) => Number(a[0]) - Number(b[0])).map(o => o[1])).toEqual(['respuesta 101', 'respuesta 102', 'respuesta 103', 'respuesta 101', 'fin'])
     expect(wrapper.text()).toContain('¡Listo!')
+    expect(loggedTags()).toEqual(['[SIMCE] respuesta de ítem'])
   })
 
   it.each([
-    ['an answer that fails again', () => api.postRespuestaItemSimce.mockRejectedValueOnce(new Error('sin red')).mockResolvedValueOnce({}).mockResolvedValueOnce({}).mockRejectedValueOnce(refused('Intento cerrado.')), 'Intento cerrado.'],
-    ['the finish failing with no detail', () => api.finalizarIntentoPractica.mockRejectedValue(refused()), 'Error del servidor (400).'],
-  ])('after %s shows it, keeps the last item locked and finishes nothing', async (_, arrange, text) => {
+    ['an answer that fails again', () => api.postRespuestaItemSimce.mockRejectedValueOnce(new Error('sin red')).mockResolvedValueOnce({}).mockResolvedValueOnce({}).mockRejectedValueOnce(refused('Intento cerrado.')), 'Intento cerrado.', ['[SIMCE] respuesta de ítem', '[SIMCE] fin de práctica']],
+    ['the finish failing with no detail', () => api.finalizarIntentoPractica.mockRejectedValue(refused()), 'Error del servidor (400).', ['[SIMCE] fin de práctica']],
+  ])('after %s shows it, keeps the last item locked and finishes nothing', async (_, arrange, text, logged) => {
     arrange()
     const { wrapper } = await mountSession({ modo: 'libre' })
     for (const choice of ['Sí', 'Sí', 'Sí'] as const)
       await answer(wrapper, choice)
     expect(wrapper.find('[role="alert"]').text()).toBe(text)
+    expect(loggedTags()).toEqual(logged)
     expect(wrapper.find('.practice-session__counter').text()).toBe('3 / 3')
     expect(button(wrapper, 'Confirmar respuesta').attributes('disabled')).toBeDefined()
     expect(wrapper.text()).not.toContain('¡Listo!')
   })
 
   it.each([
-    ['no student id', () => useSessionStore().setSession({ accessToken: 'dj', nombre: 'Ana' }), 'Necesitas iniciar sesión con un estudiante_id configurado.'],
-    ['no items for the filters', () => api.getItemsSimce.mockResolvedValue([]), 'No hay ítems para estos filtros. Elige otra modalidad o revisa plantilla/nivel en Prácticas.'],
-    ['the items failing with a detail', () => api.getItemsSimce.mockRejectedValue(refused('Nivel no válido.')), 'Nivel no válido.'],
-    ['the attempt failing', () => api.crearIntentoPractica.mockRejectedValue(bareError()), 'Error al iniciar práctica'],
-  ])('with %s says so and creates no session to answer', async (_, arrange, text) => {
+    ['the finish', () => api.finalizarIntentoPractica.mockRejectedValueOnce(new BackendError('x', 500, 'Error del servidor (500).')), 1],
+    ['the events\' send', () => api.postRegistrosInteraccionBulk.mockRejectedValue(new BackendError('x', 500, 'Error del servidor (500).')), 0],
+  ])('after %s failed, "Reintentar" sends what waits and finishes once, however often it is pressed', async (_, arrange, finishesBefore) => {
+    arrange()
+    const { wrapper } = await mountSession({ modo: 'libre' })
+    for (const choice of ['Sí', 'No', 'Sí'] as const)
+      await answer(wrapper, choice)
+    expect(wrapper.find('[role="alert"]').text()).toBe('Error del servidor (500).')
+    expect(vi.mocked(console.error).mock.calls).toEqual([['[SIMCE] fin de práctica', 'x', 500, 'Error del servidor (500).']])
+    expect(api.finalizarIntentoPractica).toHaveBeenCalledTimes(finishesBefore)
+    api.postRegistrosInteraccionBulk.mockResolvedValue({})
+    await pressTwiceWhileFinishing(wrapper, 'Reintentar', { puntaje_porcentaje: 67, nivel_desempeno: 'Elemental' })
+    expect(api.finalizarIntentoPractica).toHaveBeenCalledTimes(finishesBefore + 1)
+    expect(wrapper.text()).toContain('Puntaje: 67% · Nivel estimado: Elemental')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.findAll('button').some(b => b.text() === 'Reintentar')).toBe(false)
+    // Every event of the practice went out, the last of them before the finish.
+    expect(interactionLogState().waiting).toEqual([])
+    const sent = api.postRegistrosInteraccionBulk.mock.calls.flatMap(([, eventos]) => eventos.map((e: { tipo_evento: string, item: number }) => `${e.tipo_evento} ${e.item}`))
+    expect([...new Set(sent.filter(e => e.startsWith('fin_item')))]).toEqual(['fin_item 101', 'fin_item 102', 'fin_item 103'])
+    expect(api.postRegistrosInteraccionBulk.mock.invocationCallOrder.at(-1)).toBeLessThan(api.finalizarIntentoPractica.mock.invocationCallOrder.at(-1)!)
+  })
+
+  it.each([
+    ['no student id', () => useSessionStore().setSession({ accessToken: 'dj', nombre: 'Ana' }), 'Necesitas iniciar sesión con un estudiante_id configurado.', []],
+    ['no items for the filters', () => api.getItemsSimce.mockResolvedValue([]), 'No hay ítems para estos filtros. Elige otra modalidad o revisa plantilla/nivel en Prácticas.', []],
+    ['the items failing with a detail', () => api.getItemsSimce.mockRejectedValue(refused('Nivel no válido.')), 'Nivel no válido.', ['[SIMCE] inicio de práctica']],
+    ['the attempt failing', () => api.crearIntentoPractica.mockRejectedValue(bareError()), 'Error al iniciar práctica', ['[SIMCE] inicio de práctica']],
+  ])('with %s says so and creates no session to answer', async (_, arrange, text, logged) => {
     useSessionStore().estudianteId = '9001'
     arrange()
     const { wrapper, router } = await mountSession({ modo: 'libre' })
     expect(wrapper.find('[role="alert"]').text()).toBe(text)
+    expect(loggedTags()).toEqual(logged)
     expect(wrapper.find('.simce-item').exists()).toBe(false)
     await button(wrapper, '← Volver a modalidades').trigger('click')
     await flushPromises()
@@ -198,6 +239,7 @@ describe('a full essay', () => {
     await button(wrapper, 'Comenzar el ensayo').trigger('click')
     await flushPromises()
     expect(wrapper.find('[role="alert"]').text()).toBe('No se pudo iniciar el ensayo.')
+    expect(loggedTags()).toEqual(['[SIMCE] inicio de ensayo'])
     await button(wrapper, 'Comenzar el ensayo').trigger('click')
     await flushPromises()
     expect(wrapper.find('.simce-item').exists()).toBe(true)
@@ -205,8 +247,6 @@ describe('a full essay', () => {
 
   it('closes after the post-survey once, however often "Ver resultado" is pressed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    let finish!: (value: object) => void
-    api.finalizarIntentoPractica.mockImplementation(() => new Promise(resolve => finish = resolve))
     const { wrapper } = await mountSession({ plantilla_id: '1' })
     await throughPreSurvey(wrapper)
     await button(wrapper, 'Comenzar el ensayo').trigger('click')
@@ -215,12 +255,7 @@ describe('a full essay', () => {
     await answer(wrapper, 'No')
     expect(api.finalizarIntentoPractica).not.toHaveBeenCalled()
     await wrapper.find('textarea').setValue('  Me costó la pregunta 2  ')
-    const see = button(wrapper, 'Ver resultado')
-    await see.trigger('click')
-    await flushPromises()
-    await see.trigger('click')
-    finish({ puntaje_porcentaje: 100, nivel_desempeno: 'Adecuado' })
-    await flushPromises()
+    await pressTwiceWhileFinishing(wrapper, 'Ver resultado', { puntaje_porcentaje: 100, nivel_desempeno: 'Adecuado' })
     expect(api.finalizarIntentoPractica).toHaveBeenCalledOnce()
     expect(api.patchIntentoPractica).toHaveBeenCalledWith(5001, { idps_ansiedad_post: 3, metadata: { modalidad_ui: 'prueba_real_simce', idps_comentario: 'Me costó la pregunta 2' } })
     expect(wrapper.text()).toContain('Puntaje: 100% · Nivel estimado: Adecuado')
