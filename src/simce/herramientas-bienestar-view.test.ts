@@ -1,13 +1,16 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BackendError } from '../frame/backend-client'
 import HerramientasBienestarView from './herramientas-bienestar-view.vue'
 import { SimceApi } from './simce-api'
 
 // A failure with no text of its own.
 const bareError = () => Object.assign(new Error('sin texto'), { message: '' })
+
+// What the screen wrote to the console, by its tag.
+const loggedTags = () => vi.mocked(console.error).mock.calls.map(call => call[0])
 
 const TOOLS = [
   { codigo: 'respiracion_444', icono: '🌬️', titulo: 'Respiración 4-4-4', duracion_aprox_min: 3, descripcion: 'Dos ciclos.' },
@@ -30,6 +33,7 @@ beforeEach(() => {
   vi.spyOn(SimceApi, 'postRegistroBienestar').mockResolvedValue({ ok: true })
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
+afterEach(() => vi.useRealTimers())
 
 describe('the well-being tools', () => {
   it('show the summary and the tools; another code opens the calm phrases and records them', async () => {
@@ -43,6 +47,21 @@ describe('the well-being tools', () => {
     expect(SimceApi.postRegistroBienestar).toHaveBeenCalledWith({ codigo: 'frase_calma', duracion_segundos: 90, metadata: { origen: 'herramientas_bienestar' } })
     expect(wrapper.text()).toContain('Actividad registrada. ¡Gracias por cuidar tu bienestar!')
     expect(SimceApi.getHerramientasBienestar).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.bienestar__tools').exists()).toBe(true)
+  })
+
+  it('the breathing guide\'s record carries 150 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wrapper = await mountTools()
+    await button(wrapper, 'Respiración 4-4-4').trigger('click')
+    await button(wrapper, '▶ Start').trigger('click')
+    await vi.advanceTimersByTimeAsync(23_000)
+    expect(SimceApi.postRegistroBienestar).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(SimceApi.postRegistroBienestar).toHaveBeenCalledOnce()
+    expect(SimceApi.postRegistroBienestar).toHaveBeenCalledWith({ codigo: 'respiracion_444', duracion_segundos: 150, metadata: { origen: 'herramientas_bienestar' } })
+    expect(wrapper.text()).toContain('Actividad registrada. ¡Gracias por cuidar tu bienestar!')
     expect(wrapper.find('.bienestar__tools').exists()).toBe(true)
   })
 
@@ -73,6 +92,7 @@ describe('the well-being tools', () => {
     await button(wrapper, 'Ya leí con calma — registrar').trigger('click')
     await flushPromises()
     expect(wrapper.find('[role="alert"]').text()).toBe(text)
+    expect(loggedTags()).toEqual(['[SIMCE] registro de bienestar'])
     expect(button(wrapper, 'Ya leí con calma — registrar').attributes('disabled')).toBeUndefined()
   })
 
@@ -81,6 +101,7 @@ describe('the well-being tools', () => {
     vi.mocked(SimceApi.getMisRegistrosBienestar).mockReturnValue(new Promise(() => {}))
     const wrapper = await mountTools()
     expect(wrapper.find('[role="alert"]').text()).toBe('Error del servidor (500).')
+    expect(vi.mocked(console.error)).toHaveBeenCalledWith('[SIMCE] bienestar', 'x', 500, 'Error del servidor (500).')
     expect(wrapper.findAll('.bienestar__tool')).toHaveLength(0)
   })
 

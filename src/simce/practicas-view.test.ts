@@ -12,6 +12,8 @@ const CATALOGUE = {
     { asignatura_id: 2, unidades: [{ unidad_codigo: 'MAT-U1', unidad_nombre: 'Números', ejes: [{ id: 21, nombre: 'Números', capitulo_codigo: 'MAT-1' }] }] },
   ],
 }
+// What the screen wrote to the console, by its tag.
+const loggedTags = () => vi.mocked(console.error).mock.calls.map(call => call[0])
 const SUBJECTS = [{ id: 1, nombre: 'Lectura', codigo: 'lectura' }, { id: 2, nombre: 'Matemática', codigo: 'matematica' }]
 
 async function mountModes() {
@@ -82,12 +84,13 @@ describe('the practice modes screen', () => {
   })
 
   it.each([
-    ['no subjects', () => vi.mocked(SimceApi.getAsignaturasSimce).mockResolvedValue([]), 'No hay asignaturas en la API. En el servidor ejecutá: python manage.py seed_simce_catalogo'],
-    ['a failed catalogue', () => vi.mocked(SimceApi.getCatalogoEstructura).mockRejectedValue(new BackendError('x', 400, 'Error del servidor (400).', { detail: 'Sin permiso.' })), 'Sin permiso.'],
-  ])('says so after %s, and a subject start does nothing', async (_, arrange, text) => {
+    ['no subjects', () => vi.mocked(SimceApi.getAsignaturasSimce).mockResolvedValue([]), 'No hay asignaturas en la API. En el servidor ejecutá: python manage.py seed_simce_catalogo', []],
+    ['a failed catalogue', () => vi.mocked(SimceApi.getCatalogoEstructura).mockRejectedValue(new BackendError('x', 400, 'Error del servidor (400).', { detail: 'Sin permiso.' })), 'Sin permiso.', ['[SIMCE] catálogo']],
+  ])('says so after %s, and a subject start does nothing', async (_, arrange, text, logged) => {
     arrange()
     const { wrapper, button, router } = await mountModes()
     expect(wrapper.find('[role="alert"]').text()).toBe(text)
+    expect(loggedTags()).toEqual(logged)
     await button('Lectura').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('simce-practicas')
@@ -98,5 +101,6 @@ describe('the practice modes screen', () => {
     const { wrapper, tab } = await mountModes()
     await tab('Prueba tipo SIMCE')
     expect(wrapper.text()).toContain('No hay plantillas para este nivel. Pide al colegio que cargue ensayos o cambia de nivel.')
+    expect(loggedTags()).toEqual(['[SIMCE] plantillas'])
   })
 })
