@@ -14,6 +14,10 @@ function refuseUpgrade(socket: Duplex, status: string) {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
+/** The scenario switch of the live rooms' handshake ("http500": a 500; "malformed": an HTML page instead of the upgrade). */
+export const LIVE_HANDSHAKE = 'ws:/ws/juegos-vivo/'
+const HTML_PAGE = '<html><body>Error interno</body></html>'
+
 /**
  * The space arcade's part of the activities backend (under /back): the demo games catalogue,
  * rooms and rounds, the live rooms' create and join calls, and the live rooms' WebSocket at
@@ -128,6 +132,15 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
     const room = live.rooms.get(code)
     if (!room) {
       refuseUpgrade(socket, '404 Not Found')
+      return
+    }
+    const scenario = ctx.board.take(LIVE_HANDSHAKE)
+    if (scenario === 'http500') {
+      refuseUpgrade(socket, '500 Internal Server Error')
+      return
+    }
+    if (scenario === 'malformed') {
+      socket.end(`HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nConnection: close\r\nContent-Length: ${HTML_PAGE.length}\r\n\r\n${HTML_PAGE}`)
       return
     }
     if (live.options.sinAbrir) {
