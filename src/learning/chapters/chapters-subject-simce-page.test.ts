@@ -94,6 +94,15 @@ describe('sIMCE chapters page', () => {
     expect(router.currentRoute.value.fullPath).toBe('/start-test/1502/105/7?simce=1')
   })
 
+  it('each row of covers, which scrolls sideways on a phone, takes the keyboard\'s focus and is named for its chapter', async () => {
+    const { wrapper } = await mountPage(ChaptersSubjectSimcePage, AT, { title: 'SIMCE Matemática' })
+    const rows = wrapper.findAll('.chapters-simce__covers')
+    expect(rows.map(r => [r.element.tagName, r.attributes('tabindex'), r.attributes('aria-label'), r.findAll('li').length])).toEqual([
+      ['UL', '0', 'Videos de Ensayo -Ensayo <b>1</b>', 2],
+      ['UL', '0', 'Videos de Ensayo 2 - Forma B', 1],
+    ])
+  })
+
   it('draws nothing without a toolbar title, though it still asks for the chapters', async () => {
     const { wrapper } = await mountPage(ChaptersSubjectSimcePage, AT)
     expect(getData).toHaveBeenCalledOnce()
