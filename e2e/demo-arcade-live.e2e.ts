@@ -2,20 +2,10 @@ import type { Page } from 'playwright-core'
 import type { Flow } from './harness'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { fromServer, liveOptions, liveRooms, option, rightLetter, storedRanking, waitForRooms } from './demo-arcade-kit'
+import { enterArcade, fromServer, liveOptions, liveRooms, option, rightLetter, storedRanking, waitForRooms } from './demo-arcade-kit'
 import { useFlow } from './harness'
-import { signIn } from './sign-in'
 
 const STUDENT = 'Catalina Muñoz'
-
-/** Signs in by password (so the background sign-in keeps an activities token) and opens the arcade from the dashboard. */
-async function enterArcade(flow: Flow, page: Page = flow.page): Promise<void> {
-  const as = page === flow.page ? flow : { ...flow, page, open: async (path = '/') => void await page.goto(flow.url(path)) }
-  await signIn(as)
-  await page.waitForFunction(() => (localStorage.getItem('tarmelio_django_token') ?? '') !== '')
-  await page.getByRole('button', { name: /Arcade espacial: concurso en señal/ }).click()
-  await page.getByText('Conectado al backend Tarmelio').waitFor()
-}
 
 async function openLiveContest(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Lanzar misión/ }).click()
