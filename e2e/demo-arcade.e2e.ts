@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { QUIZ_BANK } from '../src/demo/arcade/quiz-bank'
 import { expectAccessible } from './a11y'
 import { checkScreen, holdClock, option, rightLetter, seedArcadeRandom, storedRanking } from './demo-arcade-kit'
 import { useFlow } from './harness'
@@ -79,9 +80,11 @@ describe('the space arcade on this device', () => {
 
     await page.getByRole('button', { name: 'Encender cápsula · 10 preguntas' }).click()
     await tick(200)
+    const asked: string[] = []
     for (let q = 1; q <= 10; q++) {
       await page.getByText(`Pregunta ${q} de 10`, { exact: true }).waitFor()
       await page.getByText(/Todos a escuchar el enunciado/).waitFor()
+      asked.push((await page.locator('.sala__statement').textContent() ?? '').trim())
       await tick(8500)
       await page.getByText('Primera respuesta correcta: +10 pt').waitFor()
       const right = await rightLetter(page)
@@ -102,6 +105,9 @@ describe('the space arcade on this device', () => {
     }
 
     await page.getByRole('heading', { name: '¡Aterrizaje! Podio del concurso' }).waitFor()
+    // The mathematics capsule asked ten mathematics questions.
+    expect(new Set(asked).size).toBe(10)
+    expect(asked.filter(text => QUIZ_BANK.find(q => q.enunciado === text)?.area !== 'matematica')).toEqual([])
     expect(await page.locator('.sala__podium-row').allInnerTexts()).toEqual(['1. Tú — 80 pt', '2. Javiera — 20 pt', '3. Matías — 0 pt', '4. Valentina — 0 pt'])
     await page.getByText('Puntaje guardado en ranking demo (local).').waitFor()
     await tick(150)

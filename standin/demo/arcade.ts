@@ -5,7 +5,7 @@ import type { AreaContext } from '../area-context'
 import type { LiveOptions } from './arcade/live-rooms'
 import { WebSocketServer } from 'ws'
 import { accountByBearer, ACCOUNTS, backendTokenOf } from '../seed'
-import { BOT_CLASSMATES, courseLabel, GAMES_CATALOGUE, SERVER_QUESTIONS, shuffled, subjectLabel } from './arcade/catalogue'
+import { BOT_CLASSMATES, courseLabel, GAMES_CATALOGUE, questionsOfSubject, shuffled, subjectLabel } from './arcade/catalogue'
 import { LiveRooms } from './arcade/live-rooms'
 
 const LIVE_PATH = /^(?:\/back)?\/ws\/juegos-vivo\/([^/]+)\/$/
@@ -27,8 +27,8 @@ const HTML_PAGE = '<html><body>Error interno</body></html>'
 export function registerDemoArcadeStandin(ctx: AreaContext): void {
   const { app, serve } = ctx
   const live = new LiveRooms()
-  // The contest rooms resolved for the demo games, by id, for their rounds.
-  let resolved = new Map<string, { cursoLabel: string, asignaturaLabel: string }>()
+  // The contest rooms resolved for the demo games, by id, for their rounds of their subject.
+  let resolved = new Map<string, { cursoLabel: string, asignaturaLabel: string, materiaId: unknown }>()
   let resolvedCount = 0
   // Upgrades left unanswered on purpose, ended when the stand-ins reset or close.
   const unanswered = new Set<Duplex>()
@@ -63,7 +63,7 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
     if (!cursoLabel || !asignaturaLabel)
       return { isError: true, message: 'Curso o asignatura no encontrados.' }
     const id = `srv-sala-${++resolvedCount}`
-    resolved.set(id, { cursoLabel, asignaturaLabel })
+    resolved.set(id, { cursoLabel, asignaturaLabel, materiaId: materia_id })
     const host = { id: account.userId, nombre: `${account.name} ${account.lastName}`, esBot: false, puntos: 0 }
     const bots = solo === true ? [] : BOT_CLASSMATES.map((nombre, i) => ({ id: `srv-bot-${i + 1}`, nombre, esBot: true, puntos: 0 }))
     return { isError: false, sala: { id, cursoLabel, asignaturaLabel, maxJugadores: solo === true ? 1 : 4, participantes: [host, ...bots], solo: solo === true } }
@@ -72,9 +72,10 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
   app.post('/back/juegos-tarmelio/alumno/preguntas-ronda/', (request, reply) => serve('back:/juegos-tarmelio/alumno/preguntas-ronda/', 'back', request, reply, () => {
     if (!accountByBearer(request.headers.authorization))
       return reply.code(401).send(UNAUTHORIZED)
-    if (!resolved.has(String(body(request).sala_id ?? '')))
+    const room = resolved.get(String(body(request).sala_id ?? ''))
+    if (!room)
       return { isError: true, message: 'Sala no encontrada.' }
-    return { isError: false, ronda: shuffled(SERVER_QUESTIONS).slice(0, 10) }
+    return { isError: false, ronda: shuffled(questionsOfSubject(room.materiaId)).slice(0, 10) }
   }))
 
   const roomInfo = (room: { codigo: string, tipo: string, cursoLabel: string, asignaturaLabel: string, maxJugadores: number }) => ({
@@ -92,7 +93,8 @@ export function registerDemoArcadeStandin(ctx: AreaContext): void {
     if (tipo !== 'concurso' && tipo !== 'tablero')
       return reply.code(400).send({ detail: 'Tipo de sala no válido.' })
     const max = Number(max_jugadores)
-    const room = live.create(tipo, { cursoLabel: courseLabel(curso_id) ?? '', asignaturaLabel: subjectLabel(materia_id) ?? '' }, Number.isInteger(max) && max >= 1 && max <= 8 ? max : 4)
+    const labels = { cursoLabel: courseLabel(curso_id) ?? '', asignaturaLabel: subjectLabel(materia_id) ?? '' }
+    const room = live.create(tipo, labels, Number.isInteger(max) && max >= 1 && max <= 8 ? max : 4, questionsOfSubject(materia_id))
     return reply.code(201).send(roomInfo(room))
   }))
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runSignOutHooks } from '../../frame/sign-out'
 import { calcularPuntosTablero, currentDemoRoom, puntosVictoriaTablero, RANKING_KEY, seatAvatarSrc, DemoJuegosService as service } from './demo-juegos-service'
+import { QUIZ_BANK } from './quiz-bank'
 
 const api = vi.hoisted(() => ({ on: false, get: vi.fn(), post: vi.fn() }))
 vi.mock('../../frame/backend-client', () => ({ tarmelioApiEnabled: () => api.on, apiGet: api.get, apiPost: api.post }))
@@ -39,11 +40,27 @@ describe('a local contest room', () => {
     expect([sala!.participantes, sala!.maxJugadores, sala!.solo, sala!.cursoLabel, sala!.asignaturaLabel]).toEqual([[{ id: '501', nombre: 'Ana', esBot: false, puntos: 0 }], 1, true, '1° básico', 'Lenguaje'])
   })
 
-  it('a round is ten distinct questions of the twelve', async () => {
+  it.each([
+    ['m1', 'lenguaje'],
+    ['m2', 'matematica'],
+    ['m3', 'ciencias'],
+    ['m4', 'historia'],
+    ['m5', 'lenguaje'],
+  ])('a round of the subject %s is ten distinct questions of %s', async (asignaturaId, area) => {
+    await local(service.crearSala({ cursoId: '1', asignaturaId }))
     const { ronda } = await local(service.getPreguntasRondaSala())
     expect(ronda).toHaveLength(10)
     expect(new Set(ronda!.map(q => q.id)).size).toBe(10)
-    expect(ronda!.every(q => /^q(?:[1-9]|1[0-2])$/.test(q.id) && q.opciones.length === 4 && q.correcta)).toBe(true)
+    expect(ronda!.every(q => QUIZ_BANK.find(b => b.id === q.id)?.area === area && q.opciones.length === 4 && q.correcta)).toBe(true)
+    expect(Object.keys(ronda![0]!)).toEqual(['id', 'enunciado', 'opciones', 'correcta'])
+  })
+
+  it('without a room a round draws on the whole bank, which holds ten questions of each subject, each statement once', async () => {
+    await runSignOutHooks()
+    const { ronda } = await local(service.getPreguntasRondaSala())
+    expect(ronda).toHaveLength(10)
+    expect(new Set(QUIZ_BANK.map(q => q.enunciado)).size).toBe(QUIZ_BANK.length)
+    expect(['matematica', 'lenguaje', 'ciencias', 'historia'].map(area => QUIZ_BANK.filter(q => q.area === area).length)).toEqual([10, 10, 10, 10])
   })
 
   it('sign-out forgets the current room', async () => {

@@ -6,7 +6,7 @@ import { armTimeout } from '../../frame/timers'
 import { shuffle } from '../shuffle'
 import { asList, asText, finiteOr0, isRecord, readQuestion, readQuestions } from './arcade-input'
 import { arcadeRandom } from './arcade-random'
-import { QUIZ_BANK } from './quiz-bank'
+import { questionsOfSubject, QUIZ_BANK } from './quiz-bank'
 
 export type { QuizQuestion } from './arcade-input'
 
@@ -354,7 +354,9 @@ export const DemoJuegosService = {
       }
     }
     await wait(180)
-    return { isError: false, ronda: shuffle(QUIZ_BANK, arcadeRandom).slice(0, ROUND_SIZE).map(copyQuestion) }
+    // The room's own subject: a mathematics capsule asks mathematics.
+    const bank = questionsOfSubject(currentRoom?.asignaturaLabel ?? '')
+    return { isError: false, ronda: shuffle(bank, arcadeRandom).slice(0, ROUND_SIZE).map(copyQuestion) }
   },
 
   /** Points of a right answer by its place: 10, 6, 3, then 1; 0 for a place that is not a whole number from 0. */

@@ -52,6 +52,8 @@ export interface Room {
   cursoLabel: string
   asignaturaLabel: string
   maxJugadores: number
+  /** The questions of the room's subject (all of them for a race). */
+  preguntas: ServerQuestion[]
   members: Member[]
   received: { de: string | null, frame: unknown }[]
   sockets: Set<WebSocket>
@@ -81,11 +83,11 @@ export class LiveRooms {
   options: LiveOptions = { ...DEFAULT_LIVE_OPTIONS, dados: [] }
   private nextId = 1
 
-  create(tipo: 'concurso' | 'tablero', labels: { cursoLabel: string, asignaturaLabel: string }, maxJugadores: number): Room {
+  create(tipo: 'concurso' | 'tablero', labels: { cursoLabel: string, asignaturaLabel: string }, maxJugadores: number, preguntas: ServerQuestion[] = SERVER_QUESTIONS): Room {
     let codigo = ''
     while (codigo === '' || this.rooms.has(codigo))
       codigo = Array.from({ length: 6 }, () => CODE_LETTERS[Math.floor(Math.random() * CODE_LETTERS.length)]).join('')
-    const room: Room = { codigo, tipo, ...labels, maxJugadores, members: [], received: [], sockets: new Set(), started: false, botsSeated: false, contest: null, race: null, timers: new Set() }
+    const room: Room = { codigo, tipo, ...labels, maxJugadores, preguntas, members: [], received: [], sockets: new Set(), started: false, botsSeated: false, contest: null, race: null, timers: new Set() }
     this.rooms.set(codigo, room)
     return room
   }
@@ -276,7 +278,7 @@ export class LiveRooms {
 
   private startContest(room: Room) {
     room.started = true
-    const questions = shuffled(SERVER_QUESTIONS).slice(0, Math.max(1, Math.min(this.options.preguntas, SERVER_QUESTIONS.length)))
+    const questions = shuffled(room.preguntas).slice(0, Math.max(1, Math.min(this.options.preguntas, room.preguntas.length)))
     room.contest = { questions, index: 0, open: false, closed: false, locked: new Set() }
     this.broadcast(room, {
       type: 'concurso_inicio',
@@ -391,7 +393,7 @@ export class LiveRooms {
     const eraDoble = member.proxDadoDoble
     member.proxDadoDoble = false
     const efectivo = eraDoble ? dado * 2 : dado
-    const question = SERVER_QUESTIONS[Math.floor(Math.random() * SERVER_QUESTIONS.length)]!
+    const question = room.preguntas[Math.floor(Math.random() * room.preguntas.length)]!
     race.pending = { memberId: member.id, question, efectivo }
     for (const socket of room.sockets) {
       const roller = socket === member.socket
