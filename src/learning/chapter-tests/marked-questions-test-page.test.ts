@@ -34,17 +34,20 @@ describe('marked-questions page', () => {
     expect(store.getters['form/result'].message).toBeNull()
   })
 
-  it.each<[string, () => void, string | null]>([
-    ['an empty list', () => getMarked.mockResolvedValue([]), null],
-    ['an answer that is not a list', () => getMarked.mockResolvedValue({ Preguntas: [] }), null],
-    ['an answer without a body', () => getMarked.mockResolvedValue(null), 'Algo sucedio-error interno getTests'],
-    ['a failed request', () => getMarked.mockRejectedValue(new ActionError('preguntasmarcadas_x_usuario', 500, 'Internal Server Error')), 'Algo sucedio-error interno getTests'],
-    ['an in-band refusal', () => getMarked.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Sesión no válida' } }), 'Sesión no válida'],
-  ])('after %s it shows "Sin Datos"', async (_, arrange, message) => {
+  // The last column is what the page writes to the console: a failed request only.
+  it.each<[string, () => void, string | null, unknown[][]]>([
+    ['an empty list', () => getMarked.mockResolvedValue([]), null, []],
+    ['an answer that is not a list', () => getMarked.mockResolvedValue({ Preguntas: [] }), null, []],
+    ['an answer without a body', () => getMarked.mockResolvedValue(null), 'Algo sucedio-error interno getTests', []],
+    ['a failed request', () => getMarked.mockRejectedValue(new ActionError('preguntasmarcadas_x_usuario', 500, 'Internal Server Error')), 'Algo sucedio-error interno getTests', [['[marked-questions]', 'preguntasmarcadas_x_usuario', 500, 'Internal Server Error']]],
+    ['an in-band refusal', () => getMarked.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Sesión no válida' } }), 'Sesión no válida', []],
+  ])('after %s it shows "Sin Datos"', async (_, arrange, message, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     arrange()
     const { wrapper, store } = await mountPage(MarkedQuestionsTestPage, '/marked-questions-test')
     expect(wrapper.text()).toContain('Sin Datos')
     expect(store.getters['form/result']).toEqual({ isError: message !== null, message })
     expect(store.getters['form/is-submiting']).toBe(false)
+    expect(log.mock.calls).toEqual(logged)
   })
 })

@@ -94,14 +94,16 @@ describe('result-test page', () => {
     expect(wrapper.find('[aria-label="Volver al inicio de la prueba"]').exists()).toBe(false)
   })
 
-  it.each<[string, () => void, string]>([
-    ['a lost connection', () => getStats.mockRejectedValue(new ActionError('estadisticatest_x_capitulo_matrizseleccion', null, 'Failed to fetch')), 'Algo sucedio error interno  getEstadisticsTest'],
-    ['a failure carrying the server\'s text', () => getStats.mockRejectedValue(Object.assign(new Error('500'), { body: { Mensaje: 'Servicio en mantención' } })), 'Error al cargar estadísticas: Servicio en mantención'],
-    ['an answer that is a list', () => getStats.mockResolvedValue([] as never), 'Algo sucedio error interno  getEstadisticsTest'],
-    ['an empty answer', () => getStats.mockResolvedValue(null as never), 'Algo sucedio error interno  getEstadisticsTest'],
-    ['an in-band refusal', () => getStats.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Sin prueba rendida' } }), 'Error al cargar estadísticas: Sin prueba rendida'],
-    ['a time list that cannot be read', () => getStats.mockResolvedValue({ ...statistics(), Respuesta_detalle_x_tiempo_resultado: [null as never] }), 'No se pudieron procesar los datos de la prueba.'],
-  ])('after %s it says so and shows no data', async (_, arrange, message) => {
+  // The last column is what the page writes to the console: the failed requests and the unreadable answer.
+  it.each<[string, () => void, string, unknown[][]]>([
+    ['a lost connection', () => getStats.mockRejectedValue(new ActionError('estadisticatest_x_capitulo_matrizseleccion', null, 'Failed to fetch')), 'Algo sucedio error interno  getEstadisticsTest', [['[result-test]', 'estadisticatest_x_capitulo_matrizseleccion', null, 'Failed to fetch']]],
+    ['a failure carrying the server\'s text', () => getStats.mockRejectedValue(Object.assign(new Error('500'), { body: { Mensaje: 'Servicio en mantención' } })), 'Error al cargar estadísticas: Servicio en mantención', [['[result-test]', '', null, '500']]],
+    ['an answer that is a list', () => getStats.mockResolvedValue([] as never), 'Algo sucedio error interno  getEstadisticsTest', []],
+    ['an empty answer', () => getStats.mockResolvedValue(null as never), 'Algo sucedio error interno  getEstadisticsTest', []],
+    ['an in-band refusal', () => getStats.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Sin prueba rendida' } }), 'Error al cargar estadísticas: Sin prueba rendida', []],
+    ['a time list that cannot be read', () => getStats.mockResolvedValue({ ...statistics(), Respuesta_detalle_x_tiempo_resultado: [null as never] }), 'No se pudieron procesar los datos de la prueba.', [['[result-test] estadísticas ilegibles:', expect.stringContaining('null')]]],
+  ])('after %s it says so and shows no data', async (_, arrange, message, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     arrange()
     const { wrapper, store } = await mountPage(ResultTestPage, AT)
     await settle()
@@ -109,15 +111,18 @@ describe('result-test page', () => {
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(wrapper.text()).toContain('Sin datos para mostrar.')
     expect(draw).not.toHaveBeenCalled()
+    expect(log.mock.calls).toEqual(logged)
   })
 
   it('keeps the figures when the charts cannot be drawn', async () => {
     getStats.mockResolvedValue(statistics())
     draw.mockRejectedValue(new Error('no canvas context'))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { wrapper, store } = await mountPage(ResultTestPage, AT)
     await settle()
     expect(store.getters['form/result']).toEqual({ isError: true, message: 'No se pudieron armar los gráficos con la respuesta del servidor.' })
     expect(wrapper.get('.result-test__percent').text()).toBe('82.5%')
+    expect(log.mock.calls).toEqual([['[result-test] charts', '', null, 'no canvas context'], ['[result-test] doughnut', '', null, 'no canvas context']])
   })
 
   it('draws an empty time chart and zero bars for missing groups', async () => {

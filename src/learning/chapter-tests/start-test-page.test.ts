@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest'
 import type { TestCatalog } from './test-service'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -46,7 +47,12 @@ function buttonTexts(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) 
   return wrapper.findAll('.start-test__actions button').map(b => b.text())
 }
 
+// What the page found for a paused run, written each time the instructions open (the browser
+// flows wait for it), and the store's own lines about it: caught, and asserted where they matter.
+let info: MockInstance<typeof console.info>
+
 beforeEach(() => {
+  info = vi.spyOn(console, 'info').mockImplementation(() => {})
   getTests.mockReset()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   getTests.mockResolvedValue(catalog())
@@ -96,19 +102,22 @@ describe('start-test page: the list', () => {
     expect(wrapper.findAll('.start-test__row-name').map(r => r.text())).toEqual(['Cuarenta y cinco', 'Treinta', 'Veinte', 'Sin tamaño'])
   })
 
-  it.each<[string, () => void, string]>([
-    ['a lost connection', () => getTests.mockRejectedValue(new ActionError('cargadatostest', null, 'Failed to fetch')), 'Algo sucedio error interno  getTests'],
-    ['an HTTP 500', () => getTests.mockRejectedValue(new ActionError('cargadatostest', 500, 'Internal Server Error')), 'Algo sucedio error interno  getTests'],
-    ['an empty answer', () => getTests.mockResolvedValue(null as never), 'Algo sucedio error interno  getTests'],
-    ['an empty record', () => getTests.mockResolvedValue({} as never), 'Algo sucedio error interno  getTests'],
-    ['an in-band refusal', () => getTests.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Capítulo cerrado' } } as never), 'Capítulo cerrado'],
-    ['a refusal without its text', () => getTests.mockResolvedValue({ Error_test: { Evento: 'ERROR' } } as never), 'Algo sucedio error interno  getTests'],
-  ])('after %s it says so and the busy overlay goes away', async (_, arrange, message) => {
+  // The last column is what the page writes to the console: the failed requests only.
+  it.each<[string, () => void, string, unknown[][]]>([
+    ['a lost connection', () => getTests.mockRejectedValue(new ActionError('cargadatostest', null, 'Failed to fetch')), 'Algo sucedio error interno  getTests', [['[start-test]', 'cargadatostest', null, 'Failed to fetch']]],
+    ['an HTTP 500', () => getTests.mockRejectedValue(new ActionError('cargadatostest', 500, 'Internal Server Error')), 'Algo sucedio error interno  getTests', [['[start-test]', 'cargadatostest', 500, 'Internal Server Error']]],
+    ['an empty answer', () => getTests.mockResolvedValue(null as never), 'Algo sucedio error interno  getTests', []],
+    ['an empty record', () => getTests.mockResolvedValue({} as never), 'Algo sucedio error interno  getTests', []],
+    ['an in-band refusal', () => getTests.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'Capítulo cerrado' } } as never), 'Capítulo cerrado', []],
+    ['a refusal without its text', () => getTests.mockResolvedValue({ Error_test: { Evento: 'ERROR' } } as never), 'Algo sucedio error interno  getTests', []],
+  ])('after %s it says so and the busy overlay goes away', async (_, arrange, message, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     arrange()
     const { wrapper, store } = await mountPage(StartTestPage, PLAIN)
     expect(store.getters['form/result']).toEqual({ isError: true, message })
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(wrapper.findAll('.start-test__row')).toHaveLength(0)
+    expect(log.mock.calls).toEqual(logged)
   })
 })
 
@@ -175,21 +184,27 @@ describe('start-test page: the instructions', () => {
 describe('start-test page: a paused test', () => {
   const paused = { current_question: 3, respuestas: [{ Id_pregunta: 1, Id_alternativa: 11 }], timeLeft: '12:30' }
 
-  it.each<[string, string | null, boolean]>([
-    ['a paused test of this user, test and chapter', JSON.stringify({ 501: { 8001: { ...paused, Id_capitulo: 1001 } } }), true],
-    ['the same test id paused in another chapter', JSON.stringify({ 501: { 8001: { ...paused, Id_capitulo: 1002 } } }), false],
-    ['a paused test of another user', JSON.stringify({ 502: { 8001: { ...paused, Id_capitulo: 1001 } } }), false],
-    ['a stored value that is not JSON', '{"501": {"8001": ', false],
-    ['a record of the wrong shape', JSON.stringify({ 501: { 8001: 'pausada' } }), false],
-    ['a record missing its answers', JSON.stringify({ 501: { 8001: { current_question: 3, Id_capitulo: 1001 } } }), false],
-    ['a list instead of a map', JSON.stringify([{ 8001: paused }]), false],
-    ['nothing stored', null, false],
-  ])('%s', async (_, stored, offered) => {
+  // The last column: the stored value can't be read, which the page notes as a warning instead
+  // of what it found.
+  it.each<[string, string | null, boolean, boolean]>([
+    ['a paused test of this user, test and chapter', JSON.stringify({ 501: { 8001: { ...paused, Id_capitulo: 1001 } } }), true, false],
+    ['the same test id paused in another chapter', JSON.stringify({ 501: { 8001: { ...paused, Id_capitulo: 1002 } } }), false, false],
+    ['a paused test of another user', JSON.stringify({ 502: { 8001: { ...paused, Id_capitulo: 1001 } } }), false, false],
+    ['a stored value that is not JSON', '{"501": {"8001": ', false, true],
+    ['a record of the wrong shape', JSON.stringify({ 501: { 8001: 'pausada' } }), false, false],
+    ['a record missing its answers', JSON.stringify({ 501: { 8001: { current_question: 3, Id_capitulo: 1001 } } }), false, false],
+    ['a list instead of a map', JSON.stringify([{ 8001: paused }]), false, false],
+    ['nothing stored', null, false, false],
+  ])('%s', async (_, stored, offered, unreadable) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.mocked(preferences.get).mockResolvedValue(stored)
     const { wrapper, store } = await mountPage(StartTestPage, PLAIN)
     await openInstructions(wrapper, 'Prueba Números enteros')
     expect(buttonTexts(wrapper).includes('Continuar prueba')).toBe(offered)
     expect(store.getters['form/result'].message).toBeNull() // nothing to tell the student either way
+    const found = info.mock.calls.filter(line => line[0] === '[start-test] prueba pausada para continuar:')
+    expect(found).toEqual(unreadable ? [] : [['[start-test] prueba pausada para continuar:', offered]])
+    expect(warn.mock.calls).toEqual(unreadable ? [['[start-test] prueba pausada ilegible:', expect.any(String)]] : [])
   })
 
   it('continues the paused test with the route\'s query', async () => {
@@ -203,6 +218,7 @@ describe('start-test page: a paused test', () => {
   })
 
   it('does not look without a signed-in user, nor when the device refuses to read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { wrapper } = await mountPage(StartTestPage, PLAIN, { signedIn: false })
     await openInstructions(wrapper, 'Prueba Números enteros')
     expect(preferences.get).not.toHaveBeenCalled()
@@ -210,6 +226,7 @@ describe('start-test page: a paused test', () => {
     const second = await mountPage(StartTestPage, PLAIN)
     await openInstructions(second.wrapper, 'Prueba Números enteros')
     expect(buttonTexts(second.wrapper)).toEqual(['Revisar prueba', 'Hacer prueba'])
+    expect(warn.mock.calls).toEqual([['[start-test] prueba pausada ilegible:', 'unavailable']])
   })
 
   it('does not offer one test\'s paused run on another picked meanwhile', async () => {

@@ -109,16 +109,19 @@ describe('sIMCE chapters page', () => {
     expect(wrapper.find('.chapters-simce').exists()).toBe(false)
   })
 
-  it.each<[string, () => void, string | null]>([
-    ['a failure with its own message', () => getData.mockRejectedValue(new ActionError('cargadatosasignatura', 500, 'Internal Server Error')), 'Internal Server Error'],
-    ['a failure without a message', () => getData.mockRejectedValue(new ActionError('cargadatosasignatura', null, '')), 'Error al obtener los capítulos'],
-    ['an answer without a body', () => getData.mockResolvedValue(null as never), null],
-  ])('after %s it shows the heading and no chapters', async (_, arrange, message) => {
+  // The last column is what the page writes to the console: the failures only.
+  it.each<[string, () => void, string | null, unknown[][]]>([
+    ['a failure with its own message', () => getData.mockRejectedValue(new ActionError('cargadatosasignatura', 500, 'Internal Server Error')), 'Internal Server Error', [['Error al obtener los capítulos:', 'cargadatosasignatura', 500, 'Internal Server Error']]],
+    ['a failure without a message', () => getData.mockRejectedValue(new ActionError('cargadatosasignatura', null, '')), 'Error al obtener los capítulos', [['Error al obtener los capítulos:', 'cargadatosasignatura', null, '']]],
+    ['an answer without a body', () => getData.mockResolvedValue(null as never), null, []],
+  ])('after %s it shows the heading and no chapters', async (_, arrange, message, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     arrange()
     const { wrapper, store } = await mountPage(ChaptersSubjectSimcePage, AT, { title: 'SIMCE Matemática' })
     expect(store.getters['form/result']).toEqual({ isError: message !== null, message })
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(wrapper.get('h1').text()).toBe('SIMCE Matemática')
     expect(wrapper.findAll('.chapters-simce__chapter')).toHaveLength(0)
+    expect(log.mock.calls).toEqual(logged)
   })
 })

@@ -74,17 +74,20 @@ describe('knowledge chart page', () => {
     expect(w.findComponent({ name: 'TopHeaderPage' }).exists()).toBe(true)
   })
 
+  // The last column is what the page writes to the console: the failed request only.
   it.each([
-    ['a refusal', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'Sin gráfico' } }), 'Sin gráfico'],
-    ['an empty answer', async () => null, 'Algo sucedio-erro interno getKnowledgeChart'],
-    ['a failed request', async () => { throw new ActionError('cargagraficoconocimiento', 500, 'HTTP 500') }, 'Algo sucedio-erro interno getKnowledgeChart'],
-  ])('after %s shows only the legend and the practice button', async (_, load, message) => {
+    ['a refusal', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'Sin gráfico' } }), 'Sin gráfico', []],
+    ['an empty answer', async () => null, 'Algo sucedio-erro interno getKnowledgeChart', []],
+    ['a failed request', async () => { throw new ActionError('cargagraficoconocimiento', 500, 'HTTP 500') }, 'Algo sucedio-erro interno getKnowledgeChart', [['[knowledge-chart] load', 'cargagraficoconocimiento', 500, 'HTTP 500']]],
+  ])('after %s shows only the legend and the practice button', async (_, load, message, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(load)
     expect(messages).toEqual([{ isError: true, message }])
     expect(boxes(w)).toHaveLength(0)
     expect(w.findComponent({ name: 'TopHeaderPage' }).exists()).toBe(false)
     expect(w.find('[aria-label="Ir a práctica"]').exists()).toBe(true)
     expect(store.getters['form/is-submiting']).toBe(false)
+    expect(log.mock.calls).toEqual(logged)
   })
 
   it('without a level in the route asks for nothing; "Ir a práctica" opens the chapter\'s practice', async () => {

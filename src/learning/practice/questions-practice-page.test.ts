@@ -222,14 +222,18 @@ describe('questions-practice page: what goes wrong', () => {
   const failing = async () => {
     throw new ActionError('cargadatospractica_xnivel', 500, 'HTTP 500')
   }
+  const failedLoad = ['[questions-practice] load', 'cargadatospractica_xnivel', 500, 'HTTP 500']
+  // The last column is what the page writes to the console: the failures, not the answers it reads.
   it.each([
-    ['an empty answer', async () => null, { isError: true, message: 'Algo sicedio error interno getPracticeXlevel' }, false],
-    ['no questions', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'Otra cosa' }, Pregunta_practica_lista: [] }), { isError: false, message: 'Practica sin preguntas' }, true],
-    ['a refusal', async () => ({ ...session(), Id_practica: 0, Error_practica: { Evento: 'ERROR', Mensaje: 'Nivel bloqueado' } }), { isError: true, message: 'Nivel bloqueado' }, true],
-    ['an answer without a question list', async () => ({ Id_practica: 5 }), { isError: true, message: 'Algo sicedio error interno catch  practiceXLevel' }, false],
-    ['a failed request', failing, { isError: true, message: 'Algo sicedio error interno catch  practiceXLevel' }, false],
-  ])('%s: says so and lowers the busy flag', async (_, load, message, leaves) => {
+    ['an empty answer', async () => null, { isError: true, message: 'Algo sicedio error interno getPracticeXlevel' }, false, []],
+    ['no questions', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'Otra cosa' }, Pregunta_practica_lista: [] }), { isError: false, message: 'Practica sin preguntas' }, true, []],
+    ['a refusal', async () => ({ ...session(), Id_practica: 0, Error_practica: { Evento: 'ERROR', Mensaje: 'Nivel bloqueado' } }), { isError: true, message: 'Nivel bloqueado' }, true, []],
+    ['an answer without a question list', async () => ({ Id_practica: 5 }), { isError: true, message: 'Algo sicedio error interno catch  practiceXLevel' }, false, [['[questions-practice] load', '', null, 'respuesta sin Pregunta_practica_lista']]],
+    ['a failed request', failing, { isError: true, message: 'Algo sicedio error interno catch  practiceXLevel' }, false, [failedLoad]],
+  ])('%s: says so and lowers the busy flag', async (_, load, message, leaves, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(load)
+    expect(log.mock.calls).toEqual(logged)
     expect(messages).toEqual([message])
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(push.mock.calls.length > 0).toBe(leaves)
@@ -246,7 +250,9 @@ describe('questions-practice page: what goes wrong', () => {
   })
 
   it('abandoning a practice that never loaded leaves without a request', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(failing)
+    expect(log.mock.calls).toEqual([failedLoad])
     await w.find('.questions-practice-page__abandon').trigger('click')
     await flushPromises()
     await button(w, 'Finalizar')!.trigger('click')
@@ -258,23 +264,27 @@ describe('questions-practice page: what goes wrong', () => {
 
   it('a failed start keeps the question answerable', async () => {
     service.startAnswer.mockRejectedValue(new ActionError('iniciarespuestapractica', null, 'x'))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open()
     expect(messages).toEqual([{ isError: true, message: 'Algo sicedio error interno startAnswer' }])
+    expect(log.mock.calls).toEqual([['[questions-practice] start answer', 'iniciarespuestapractica', null, 'x']])
     await choose(w, 'B')
     await confirm(w)
     expect(service.sendAnswerPractice).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    ['fails', async () => { throw new ActionError('enviarrespuestapractica', 500, 'HTTP 500') }, 'Algo sicedio error interno sendAnswer'],
-    ['answers nothing', async () => null, 'Algo sicedio error interno sendAnswer'],
-    ['refuses', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'Práctica cerrada' } }), 'Práctica cerrada'],
-  ])('when the answer %s the question stays unanswered and can be sent again', async (_, impl, message) => {
+    ['fails', async () => { throw new ActionError('enviarrespuestapractica', 500, 'HTTP 500') }, 'Algo sicedio error interno sendAnswer', [['[questions-practice] answer', 'enviarrespuestapractica', 500, 'HTTP 500']]],
+    ['answers nothing', async () => null, 'Algo sicedio error interno sendAnswer', []],
+    ['refuses', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'Práctica cerrada' } }), 'Práctica cerrada', []],
+  ])('when the answer %s the question stays unanswered and can be sent again', async (_, impl, message, logged) => {
     service.sendAnswerPractice.mockImplementationOnce(impl as never)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open()
     await choose(w, 'A')
     await confirm(w)
     expect(messages).toEqual([{ isError: true, message }])
+    expect(log.mock.calls).toEqual(logged)
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(w.find('.questions-practice-page__alternative--wrong').exists()).toBe(false)
     expect(button(w, 'Siguiente')!.attributes('disabled')).toBeDefined()
@@ -285,16 +295,18 @@ describe('questions-practice page: what goes wrong', () => {
   })
 
   it.each([
-    ['fails', async () => { throw new ActionError('terminarpractica', null, 'x') }, 'Algo sucede error interno  finishPractice'],
-    ['is refused', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'No se pudo terminar la práctica' } }), 'No se pudo terminar la práctica'],
-  ])('when the finish %s the page stays and can finish again', async (_, impl, message) => {
+    ['fails', async () => { throw new ActionError('terminarpractica', null, 'x') }, 'Algo sucede error interno  finishPractice', [['[questions-practice] finish', 'terminarpractica', null, 'x']]],
+    ['is refused', async () => ({ Id_practica: 0, Error_practica: { Mensaje: 'No se pudo terminar la práctica' } }), 'No se pudo terminar la práctica', []],
+  ])('when the finish %s the page stays and can finish again', async (_, impl, message, logged) => {
     service.finishPractice.mockImplementationOnce(impl as never)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(async () => session(1))
     await choose(w, 'B')
     await confirm(w)
     await button(w, 'Finalizar')!.trigger('click')
     await flushPromises()
     expect(messages).toEqual([{ isError: true, message }])
+    expect(log.mock.calls).toEqual(logged)
     expect(push).not.toHaveBeenCalled()
     expect(store.getters['form/is-submiting']).toBe(false)
     expect(button(w, 'Finalizar')!.attributes('disabled')).toBeUndefined()

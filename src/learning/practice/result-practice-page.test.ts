@@ -96,25 +96,33 @@ describe('result-practice page', () => {
   const fails = async () => {
     throw new ActionError('x', 500, 'HTTP 500')
   }
+  // The last column is what the page writes to the console: the failures, not the empty answers.
   it.each([
-    ['statistics fail', fails, async () => DAYS, 'Algo sucedio error interno  getStadisticsPractice', ['bar']],
-    ['statistics answer nothing', async () => null, async () => DAYS, 'Algo sucedio error interno getEstadisticsPractice', ['bar']],
-    ['day detail fails', async () => STATS, fails, 'Algo sucedio error interno getEstadisticsDetailPractice', ['doughnut']],
-    ['day detail has no list', async () => STATS, async () => ({}), 'Algo sucedio error interno getEstadisticsDetailPractice', ['doughnut']],
-    ['day detail answers nothing', async () => STATS, async () => null, 'Algo sucedio error interno  getEstadisticsDetailPractice', ['doughnut']],
-  ])('when the %s: says so, draws what it can and lowers the busy flag', async (_, stats, days, message, drawn) => {
+    ['statistics fail', fails, async () => DAYS, 'Algo sucedio error interno  getStadisticsPractice', ['bar'], [['[result-practice] statistics', 'x', 500, 'HTTP 500']]],
+    ['statistics answer nothing', async () => null, async () => DAYS, 'Algo sucedio error interno getEstadisticsPractice', ['bar'], []],
+    ['day detail fails', async () => STATS, fails, 'Algo sucedio error interno getEstadisticsDetailPractice', ['doughnut'], [['[result-practice] day detail', 'x', 500, 'HTTP 500']]],
+    ['day detail has no list', async () => STATS, async () => ({}), 'Algo sucedio error interno getEstadisticsDetailPractice', ['doughnut'], [['[result-practice] day detail', '', null, 'respuesta sin Detalle_estadistica_x_dia']]],
+    ['day detail answers nothing', async () => STATS, async () => null, 'Algo sucedio error interno  getEstadisticsDetailPractice', ['doughnut'], []],
+  ])('when the %s: says so, draws what it can and lowers the busy flag', async (_, stats, days, message, drawn, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(stats, days)
     expect(messages).toEqual([{ isError: true, message }])
     expect(vi.mocked(drawChart).mock.calls.map(c => (c[1] as { type: string }).type)).toEqual(drawn)
     expect(w.text().includes('Practica sin estadisticas')).toBe(drawn[0] === 'bar')
     expect(store.getters['form/is-submiting']).toBe(false)
+    expect(log.mock.calls).toEqual(logged)
   })
 
   it('a chart kit that fails to load leaves the figures and says so', async () => {
     vi.mocked(drawChart).mockRejectedValue(new Error('Failed to fetch dynamically imported module'))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open()
     expect(w.text()).toContain('Sigue Adelante')
     expect(messages).toContainEqual({ isError: true, message: 'No se pudo dibujar el gráfico' })
+    expect(log.mock.calls).toEqual([
+      ['[result-practice] accuracy chart', '', null, 'Failed to fetch dynamically imported module'],
+      ['[result-practice] day chart', '', null, 'Failed to fetch dynamically imported module'],
+    ])
   })
 
   it('goes back to the chapter\'s practice', async () => {

@@ -104,7 +104,9 @@ describe('start-practice page', () => {
     answer({ getPracticedTopics: async () => {
       throw new ActionError('temaspractica_xasignaturanivel', 500, 'HTTP 500')
     } })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { wrapper, messages } = await open()
+    expect(log.mock.calls).toEqual([['[start-practice] topics', 'temaspractica_xasignaturanivel', 500, 'HTTP 500']])
     expect(messages).toContainEqual({ isError: true, message: 'Algo sucedio error interno  practicedTopics' })
     expect(wrapper.text()).not.toContain('Fuerza y movimiento')
     expect(wrapper.text()).not.toContain('Gravedad')
@@ -116,25 +118,31 @@ describe('start-practice page', () => {
     throw new ActionError('x', null, 'Failed to fetch')
   }
   const empty = async () => null
+  const lost = (tag: string) => [[tag, 'x', null, 'Failed to fetch']]
+  // The last column is what the page writes to the console: the failures, not the empty answers.
   it.each([
-    ['levels', 'getPracticeLevel', fails, 'Algo sucedio error interno  getPracticeLevel'],
-    ['levels', 'getPracticeLevel', empty, 'Algo sucedio error interno  getPracticeLevel'],
-    ['levels', 'getPracticeLevel', async () => ({}), 'Algo sucedio error interno  getPracticeLevel'],
-    ['summary', 'getPractice', fails, 'Algo sucedio error interno  getPractice'],
-    ['summary', 'getPractice', empty, 'Algo sucedio error interno  getPractice'],
-    ['statistics', 'getStadisticsPractice', fails, 'Algo sucedio error interno  getEstadisticsPractice'],
-    ['statistics', 'getStadisticsPractice', empty, 'Algo sucedio error interno  getEstadisticsPractice'],
-  ] as const)('a bad %s answer (%s) says so and lowers the busy flag', async (_, action, impl, message) => {
+    ['levels', 'getPracticeLevel', fails, 'Algo sucedio error interno  getPracticeLevel', lost('[start-practice] levels')],
+    ['levels', 'getPracticeLevel', empty, 'Algo sucedio error interno  getPracticeLevel', []],
+    ['levels', 'getPracticeLevel', async () => ({}), 'Algo sucedio error interno  getPracticeLevel', [['[start-practice] levels', '', null, 'respuesta sin Niveles_practica']]],
+    ['summary', 'getPractice', fails, 'Algo sucedio error interno  getPractice', lost('[start-practice] summary')],
+    ['summary', 'getPractice', empty, 'Algo sucedio error interno  getPractice', []],
+    ['statistics', 'getStadisticsPractice', fails, 'Algo sucedio error interno  getEstadisticsPractice', lost('[start-practice] statistics')],
+    ['statistics', 'getStadisticsPractice', empty, 'Algo sucedio error interno  getEstadisticsPractice', []],
+  ] as const)('a bad %s answer (%s) says so and lowers the busy flag', async (_, action, impl, message, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     answer({ [action]: impl })
     const { messages } = await open()
     expect(messages).toEqual([{ isError: true, message }])
     expect(store.getters['form/is-submiting']).toBe(false)
+    expect(log.mock.calls).toEqual(logged)
   })
 
   it('leaves the page empty but for the back button when the summary fails', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     answer({ getPractice: fails })
     const { wrapper } = await open()
     expect(wrapper.findAll('button')).toHaveLength(1)
+    expect(log.mock.calls).toEqual(lost('[start-practice] summary'))
   })
 
   it('"Comenzar Práctica" opens the summary\'s chapter at its level, once for a double tap', async () => {

@@ -156,7 +156,9 @@ describe('the video page', () => {
 
 describe('the redirect page', () => {
   it('passes its seven parameters on to a fresh video page', () => {
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ name: 'watch-video', path: '/w/:video_glosa/:video_url/:video_id/:video_poster/:vimeo_id/:asignatura_id/:curso_id', component: { render: () => null } }] })
+    // The router's first navigation, when the page mounts, lands on the blank start page.
+    const blank = { render: () => null }
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: blank }, { name: 'watch-video', path: '/w/:video_glosa/:video_url/:video_id/:video_poster/:vimeo_id/:asignatura_id/:curso_id', component: blank }] })
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     const page = mount(RedirectWatchVideoPage, { props: params(), global: { plugins: [router] } })
     expect(page.text()).toContain('Cangando Video...')
