@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import type { Router, RouterHistory } from 'vue-router'
+import type { Router, RouterHistory, RouterOptions } from 'vue-router'
 import { createRouter, createWebHistory } from 'vue-router'
 import { appBridge } from '../platform/app-state'
 import { startUsageHeartbeat } from './dashboard/usage-heartbeat'
@@ -10,11 +10,30 @@ import { LOCAL_KEYS } from './storage-keys'
 import { cleaningAllIntervals, clearStoredInterval, resumeAfterBackground } from './timers'
 
 /**
- * The router over the route table under `BASE_URL`; a screen whose code can't be fetched leaves
- * the student where they were; the document title is set after every navigation.
+ * A router whose screens open at the top, and where the student left them when they go back
+ * (`screenScroll`). That rule's code comes beside the first screen's rather than with it, so the
+ * sign-in page loads no more; should it fail to load, a screen still opens at the top, and at the
+ * browser's record of it on back and forward.
+ */
+export function createScrollingRouter(options: Omit<RouterOptions, 'scrollBehavior'>, load = () => import('./screen-scroll')): Router {
+  const rule = load().then(m => m.screenScroll(), () => null)
+  const router = createRouter({
+    ...options,
+    scrollBehavior: async (to, from, saved) => (await rule)?.behavior(to, from, saved) ?? saved ?? { left: 0, top: 0 },
+  })
+  router.beforeResolve(async (to, from) => {
+    (await rule)?.leave(to, from)
+  })
+  return router
+}
+
+/**
+ * The router over the route table under `BASE_URL`; a screen opens at the top, or where the
+ * student left it when they go back to it; a screen whose code can't be fetched leaves the
+ * student where they were; the document title is set after every navigation.
  */
 export function createAppRouter(history: RouterHistory = createWebHistory(readSetting('BASE_URL')), flags = { showDemo, showSimceBeta }): Router {
-  const router = createRouter({ history, routes: buildRoutes(flags) })
+  const router = createScrollingRouter({ history, routes: buildRoutes(flags) })
   loadScreensFirst(router)
   router.afterEach(() => setDocumentTitle())
   return router
