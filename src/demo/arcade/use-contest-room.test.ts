@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../../frame/store'
-import { DemoJuegosService } from './demo-juegos-service'
+import { DEMO_GAMES_CATALOGUE, DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
 import { ROOM_CLOSED_LINE, useContestRoom } from './use-contest-room'
 
@@ -142,6 +142,8 @@ describe('a live contest room', () => {
   beforeEach(() => {
     api.on = true
     sent.length = 0
+    // The catalogue as the backend would give it, so no request leaves the test.
+    vi.spyOn(DemoJuegosService, 'getCursosYAsignaturas').mockResolvedValue(structuredClone(DEMO_GAMES_CATALOGUE))
     vi.spyOn(LiveRoomClient, 'crearSala').mockResolvedValue({ codigo: 'K2P9QX', cursoLabel: '1° Medio', asignaturaLabel: 'Física' })
     vi.spyOn(LiveRoomClient, 'connectSala').mockImplementation((_code, options = {}) => {
       handler = options.onEvent!
