@@ -1,6 +1,9 @@
 import type { PhoneContact } from '../platform/contacts'
 import type { GameFriend } from './game-api-service'
 
+/** The picked mode, shown in the opponent choice's header. */
+export type OpponentMode = 'Aleatorio' | 'Contra Tiempo' | 'Amigo'
+
 const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()
 
 /** A friend's name as the lists show it: the first name word by word, each surname as a whole. */

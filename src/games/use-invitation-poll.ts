@@ -119,3 +119,6 @@ export function useInvitationPoll(options: InvitationPollOptions) {
 
   return { invitation, start, stop, accept, reject }
 }
+
+/** The invitation poll of one screen. */
+export type InvitationPoll = ReturnType<typeof useInvitationPoll>
