@@ -5,6 +5,7 @@ import { clearAllTarmelioSessions } from './backend-session'
 import { ensureTarmelioBackendAuth, loginDjangoInBackground, loginTarmelioBackend, NEED_LOGIN_MESSAGE, NO_TOKEN_MESSAGE, rememberTarmelioLogin } from './backend-sign-in'
 import { getTarmelioDjangoToken } from './backend-token'
 import { onSignOut } from './sign-out'
+import { watchSignOut } from './sign-out.fixture'
 import { store } from './store'
 
 const config = vi.hoisted(() => ({ values: {} as Record<string, string> }))
@@ -38,10 +39,6 @@ function serve(...answers: Answer[]) {
 /** A good status whose body never arrives whole: the connection dropped, or the time-out struck, mid-answer. */
 const brokenBody = () => new Response(new ReadableStream({ start: c => c.error(new TypeError('network error')) }))
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
-/** Waits for the sign-out's three preference lines, written after `auth/logout` has returned. */
-async function preferencesCleared(info: { mock: { calls: unknown[][] } }) {
-  await vi.waitFor(() => expect(info.mock.calls.filter(call => call[0] === '[logout] preferencia borrada')).toHaveLength(3))
-}
 
 beforeEach(() => {
   config.values = { ...BASE }
@@ -160,14 +157,14 @@ describe('a sign-in whose requests get no answer', () => {
   })
 
   it('is not shared with a sign-in after a sign-out, whose student must not inherit it', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const signOut = watchSignOut()
     let answer!: (r: Response) => void
     const late = new Promise<Response>(resolve => answer = resolve)
     const answers: Promise<Response>[] = [late, Promise.resolve(json({ access_token: 'B1' }))]
     vi.stubGlobal('fetch', vi.fn(() => answers.shift()!))
     const first = loginTarmelioBackend('ana@colegio.cl', 'clave')
     await store.dispatch('auth/logout')
-    await preferencesCleared(info)
+    await signOut.cleared()
     await expect(loginTarmelioBackend('ana@colegio.cl', 'clave')).resolves.toEqual({ access_token: 'B1' })
     answer(json({ access_token: 'OLD' }))
     await expect(first).rejects.toThrow('La sesión se cerró durante el ingreso.')
@@ -305,12 +302,12 @@ describe('loginDjangoInBackground', () => {
   })
 
   it('waits for an earlier sign-out still clearing, so that sign-out cannot wipe its token', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const signOut = watchSignOut()
     serve(json({ access_token: 'NEW' }))
-    const signOut = store.dispatch('auth/logout')
+    const signingOut = store.dispatch('auth/logout')
     const background = loginDjangoInBackground('ana@colegio.cl', 'clave')
-    await Promise.all([signOut, background])
-    await preferencesCleared(info)
+    await Promise.all([signingOut, background])
+    await signOut.cleared()
     expect(getTarmelioDjangoToken()).toBe('NEW')
     expect(heldTarmelioLogin()).toEqual({ username: 'ana@colegio.cl', password: 'clave' })
   })
@@ -319,7 +316,7 @@ describe('loginDjangoInBackground', () => {
     ['the token endpoint', [] as Answer[]],
     ['the password grant after the token endpoint failed', [json({}, 401)]],
   ])('keeps nothing when the student signs out while %s is still answering', async (_, before) => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const signOut = watchSignOut()
     let answer!: (r: Response) => void
     const late = new Promise<Response>(resolve => answer = resolve)
     const answers = [...before]
@@ -327,10 +324,10 @@ describe('loginDjangoInBackground', () => {
     const background = loginDjangoInBackground('ana@colegio.cl', 'clave')
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(before.length + 1))
     await store.dispatch('auth/logout')
-    await preferencesCleared(info)
+    await signOut.cleared()
     answer(json({ access_token: 'FIRST', refresh_token: 'FIRST-R' }))
     await expect(background).resolves.toMatchObject({ ok: false })
-    expect(info).toHaveBeenCalledWith('[Tarmelio Django] login en segundo plano: la sesión se cerró antes de la respuesta')
+    expect(signOut.info).toHaveBeenCalledWith('[Tarmelio Django] login en segundo plano: la sesión se cerró antes de la respuesta')
     expect(getTarmelioDjangoToken()).toBe('')
     expect(store.getters['auth/django-refresh-token']).toBeNull()
     expect(['tarmelio_django_token', 'tarmelio_demo_token', 'tarmelio_django_refresh'].map(k => localStorage.getItem(k))).toEqual([null, null, null])

@@ -78,7 +78,10 @@ describe('the lazy image loader', () => {
   })
 
   it('with Vant\'s loader, shows the loading picture until the cover is in view', async () => {
+    // The loader asks a canvas whether the browser draws WebP; jsdom has no canvas and says so aloud.
+    const canvas = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
     const wrapper = mount(coverPage(ref('/v/1.jpg')), { global: { plugins: [lazyImages(OPTIONS)] } })
     await vi.waitFor(() => expect(wrapper.find('img').attributes('src')).toBe(OPTIONS.loading), { timeout: 10_000 })
+    expect(canvas).toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { resolveAddress } from './router.fixture'
 import { buildRoutes, setDocumentTitle } from './routes'
 import { store } from './store'
 
@@ -12,7 +13,7 @@ function routerFor(flags = OFF) {
   return createRouter({ history: createMemoryHistory('/tarmelio-alumno-one/'), routes: buildRoutes(flags) })
 }
 function nameOf(flags: typeof OFF, path: string) {
-  const resolved = routerFor(flags).resolve(path)
+  const resolved = resolveAddress(routerFor(flags), path)
   return resolved.matched.length === 0 ? null : resolved.name
 }
 

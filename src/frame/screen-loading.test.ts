@@ -42,6 +42,7 @@ describe('a screen whose code can\'t be fetched', () => {
 
   it('as the first screen fails the start, which says so on the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const report = vi.fn()
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: () => Promise.reject(new TypeError('Failed to fetch')) }] })
     loadScreensFirst(router, report)
@@ -49,5 +50,6 @@ describe('a screen whose code can\'t be fetched', () => {
     await expect(router.push('/')).rejects.toThrow('Failed to fetch')
     await expect(ready).rejects.toThrow('Failed to fetch')
     expect(report).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('[Vue Router warn]: uncaught error during route navigation:')
   })
 })

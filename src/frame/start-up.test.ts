@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { noMatchWarning } from './router.fixture'
 import { buildRoutes } from './routes'
 import { createAppRouter, handleAppStateChange, LOAD_FAILED_TEXT, mountWhenReady, startHousekeeping } from './start-up'
 import { store } from './store'
@@ -80,6 +81,8 @@ describe('mounting', () => {
 
   it('catches the back button (it does nothing) and mounts once the first navigation is done', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    // A first address no route matches loads no screen's code; the router warns about it.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const bridge = { onAppStateChange: vi.fn(), onBackButton: vi.fn() }
     const app = { mount: vi.fn() } as unknown as App
     const router = createAppRouter(createMemoryHistory(), { showDemo: false, showSimceBeta: false })
@@ -87,6 +90,7 @@ describe('mounting', () => {
     expect(app.mount).not.toHaveBeenCalled()
     await router.push('/no-existe')
     await mounted
+    expect(warn).toHaveBeenCalledWith(noMatchWarning('/no-existe'))
     expect(app.mount).toHaveBeenCalledWith('#app')
     bridge.onBackButton.mock.calls[0]![0]()
     expect(info).toHaveBeenCalledWith('nada')

@@ -8,6 +8,7 @@ import { rememberTarmelioLogin } from '../backend-credentials'
 import { clearAllTarmelioSessions } from '../backend-session'
 import { loginDjangoInBackground } from '../backend-sign-in'
 import { ActionError } from '../content-api'
+import { watchSignOut } from '../sign-out.fixture'
 import { AuthService } from './auth-service'
 import AuthorizationPassPage from './authorization-pass-page.vue'
 import { deferred, mountSignInPage } from './sign-in-pages.fixture'
@@ -189,6 +190,7 @@ describe('an accepted sign-in', () => {
   })
 
   it('waits for a sign-out still clearing before it stores the token and user id', async () => {
+    const signOutLines = watchSignOut()
     const signOut = deferred()
     vi.mocked(clearAllTarmelioSessions).mockReturnValue(signOut.promise)
     vi.mocked(AuthService.authorizationPass).mockResolvedValue(ACCEPTED)
@@ -199,6 +201,7 @@ describe('an accepted sign-in', () => {
     expect(rememberTarmelioLogin).not.toHaveBeenCalled()
     signOut.resolve()
     await vi.waitFor(() => expect(page.router.currentRoute.value.name).toBe('dashboard-student'))
+    await signOutLines.cleared()
     expect(page.store.getters['auth/access-token']).toBe('tk-501')
     expect(page.store.getters['auth/user']).toBe(501)
     expect(localStorage.getItem('access_token')).toBe('tk-501')

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '../../platform/preferences'
 import { clearAllTarmelioSessions } from '../backend-session'
 import { ActionError } from '../content-api'
+import { watchSignOut } from '../sign-out.fixture'
 import { createAppStore } from '../store'
 import { AuthService } from './auth-service'
 import { deferred, mountSignInPage } from './sign-in-pages.fixture'
@@ -113,6 +114,7 @@ describe('validating the code', () => {
   })
 
   it('waits for a sign-out still clearing before it stores the token and user id', async () => {
+    const signOutLines = watchSignOut()
     const signOut = deferred()
     vi.mocked(clearAllTarmelioSessions).mockReturnValue(signOut.promise)
     vi.mocked(AuthService.validate_code).mockResolvedValue(ACCEPTED)
@@ -122,6 +124,7 @@ describe('validating the code', () => {
     expect(page.store.getters['auth/access-token']).toBeNull()
     signOut.resolve()
     await vi.waitFor(() => expect(page.router.currentRoute.value.name).toBe('dashboard-student'))
+    await signOutLines.cleared()
     expect(page.store.getters['auth/access-token']).toBe('tk-502')
     expect(page.store.getters['auth/user']).toBe(502)
   })

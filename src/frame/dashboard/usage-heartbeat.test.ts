@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { startLobbyUsageHeartbeat } from '../../games/lobby-heartbeat'
+import { resolveAddress } from '../router.fixture'
 import { buildRoutes } from '../routes'
 import { store } from '../store'
 import { cleaningAllIntervals } from '../timers'
@@ -12,7 +13,7 @@ const usingApp = vi.mocked(userService.usingApp)
 
 // The route table's own records, so each route is judged by what its record says.
 const table = createRouter({ history: createMemoryHistory(), routes: buildRoutes({ showDemo: true, showSimceBeta: true }) })
-const routeNamed = (name: string | undefined) => name === undefined ? table.resolve('/no-existe') : table.resolve({ name, params: name === 'demo-actividades-jugar' ? { actividadId: 'a1' } : {} })
+const routeNamed = (name: string | undefined) => name === undefined ? resolveAddress(table, '/no-existe') : table.resolve({ name, params: name === 'demo-actividades-jugar' ? { actividadId: 'a1' } : {} })
 const at = (name: string | undefined) => ({ currentRoute: { value: routeNamed(name) as never } })
 
 async function signIn(token: string | null = 'tok-1', user: string | number | null = 42) {

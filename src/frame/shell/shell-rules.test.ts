@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { resolveAddress } from '../router.fixture'
 import { buildRoutes } from '../routes'
 import { isDemoJuegosSpace, showFabBottomPadding, showTopBar } from './shell-rules'
 
 function routeAt(path: string, flags = { showDemo: true, showSimceBeta: true }) {
-  return createRouter({ history: createMemoryHistory(), routes: buildRoutes(flags) }).resolve(path)
+  return resolveAddress(createRouter({ history: createMemoryHistory(), routes: buildRoutes(flags) }), path)
 }
 
 describe('which parts of the frame a route shows', () => {
