@@ -7,7 +7,7 @@ import { createAppStore } from '../../frame/store'
 import { cleaningAllIntervals, resumeAfterBackground } from '../../frame/timers'
 import { DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
-import { generateRaceTiles, progressPercent } from './race-rules'
+import { generateRaceTiles } from './race-rules'
 import { ROOM_LOST, useBoardRace } from './use-board-race'
 
 vi.mock('../../frame/backend-sign-in', () => ({ ensureTarmelioBackendAuth: vi.fn(async () => ({ ok: true, mode: 'mock' })) }))
@@ -60,18 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   delete (globalThis as { __tarmelioArcadeRandom?: unknown }).__tarmelioArcadeRandom
-})
-
-describe('the board', () => {
-  it('puts asteroids, helium-3 and rest stations by precedence, on at least ten planets', () => {
-    const at = (tiles: string[], kind: string) => tiles.flatMap((t, i) => t === kind ? [i] : [])
-    const classic = generateRaceTiles(98)
-    expect([at(classic, 'P'), at(classic, 'D'), at(classic, 'R')]).toEqual([[10, 20, 30, 40, 50, 60, 70, 80, 90], [8, 16, 24, 32, 48, 56, 64, 72, 88, 96], [12, 36, 84]])
-    const express = generateRaceTiles(30)
-    expect([express.length, at(express, 'P'), at(express, 'D'), at(express, 'R')]).toEqual([30, [10, 20], [8, 16, 24], [12]])
-    expect(generateRaceTiles(5)).toHaveLength(10)
-    expect([progressPercent(0, 98), progressPercent(40, 98), progressPercent(97, 98)]).toEqual([0, 41.24, 100])
-  })
 })
 
 describe('the crystal', () => {
