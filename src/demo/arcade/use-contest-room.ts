@@ -3,16 +3,16 @@ import type { DemoCourse, DemoSubject } from './demo-juegos-service'
 import type { LiveFrame } from './live-room-client'
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { backendErrorMessage, tarmelioApiEnabled } from '../../frame/backend-client'
+import { tarmelioApiEnabled } from '../../frame/backend-client'
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
 import { useAppStore } from '../../frame/store'
 import { useTimerGroup } from '../../frame/timers'
 import { asList, asText, finiteOr0, isRecord, MAX_MEMBERS, MAX_QUESTIONS, readQuestion, readQuestions, readRecords, sameId, wholeIndex } from './arcade-input'
 import { arcadeRandom } from './arcade-random'
 import { DemoJuegosService, seatAvatarSrc } from './demo-juegos-service'
-import { LiveRoomClient } from './live-room-client'
-import { createSelfTracker, playerDisplayName } from './player-identity'
+import { playerDisplayName } from './player-identity'
 import { useArcadeTitle } from './use-arcade-title'
+import { useLiveRoom } from './use-live-room'
 
 export type ContestScreen = 'config' | 'lobby' | 'juego' | 'fin'
 export type ContestPhase = 'off' | 'leyendo' | 'puente' | 'opci' | 'resuelto'
@@ -53,7 +53,6 @@ export function useContestRoom() {
   const busy = ref(false)
   const soloBox = ref(false)
   const onlineBox = ref(false)
-  const roster = ref<ContestMember[]>([])
   const roomLabels = ref<{ cursoLabel: string, asignaturaLabel: string, solo: boolean } | null>(null)
   const questions = ref<(QuizQuestion | undefined)[]>([])
   const questionIndex = ref(0)
@@ -62,22 +61,26 @@ export function useContestRoom() {
   const resolved = ref(false)
   const scores = reactive(new Map<string, number>())
   const finalList = ref<ContestRankingEntry[]>([])
-  const selfId = ref(SELF_LOCAL)
   const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
-  const isHost = ref(false)
-  const isReady = ref(false)
-  const live = ref(false)
   const onlineBadge = ref(false)
-  /** The live room this lobby came from has closed: its classmates will not answer a local game. */
-  const liveRoomClosed = ref(false)
-  const roomCode = ref('')
   const codeField = ref('')
   const hostLine = ref('')
   const hostLineCount = ref(0)
   const status = ref('')
   const countdown = ref(0)
   const savedLocally = ref(false)
-  let tracker = createSelfTracker(displayName.value)
+  // The live room: its roster (where a local game seats its crew too), our seat and flags.
+  const room = useLiveRoom<ContestMember>('concurso', displayName, {
+    onFrame: frame => handleRoomEvent(frame),
+    onError: (message) => {
+      status.value = message
+    },
+    onClosed: failure => roomClosed(failure),
+  }, SELF_LOCAL)
+  const { roster, selfId, isHost, isReady, live } = room
+  /** The live room this lobby came from has closed: its classmates will not answer a local game. */
+  const liveRoomClosed = room.closed
+  const roomCode = room.code
 
   const apiOn = () => tarmelioApiEnabled()
   const onlineMode = computed(() => apiOn() && !soloBox.value && onlineBox.value)
@@ -157,7 +160,7 @@ export function useContestRoom() {
       return
     }
     if (live.value) {
-      LiveRoomClient.send('iniciar')
+      room.send('iniciar')
       return
     }
     busy.value = true
@@ -251,7 +254,7 @@ export function useContestRoom() {
     if (phase.value !== 'opci' || !q || lockedOut.has(selfId.value) || resolved.value)
       return
     if (live.value) {
-      LiveRoomClient.send('responder', { letra })
+      room.send('responder', { letra })
       return
     }
     const right = rightLetter(q)
@@ -316,12 +319,9 @@ export function useContestRoom() {
   }
 
   function resetContestRoom() {
-    LiveRoomClient.disconnectSala()
+    room.leave()
     clearContestTimers()
-    live.value = false
     onlineBadge.value = false
-    liveRoomClosed.value = false
-    roomCode.value = ''
     screen.value = 'config'
     questions.value = []
     roster.value = []
@@ -348,72 +348,29 @@ export function useContestRoom() {
 
   // Live play: the server holds the roster, reads the questions and judges the answers.
 
-  function liveFailure(error: unknown) {
-    status.value = backendErrorMessage(error, 'Error')
-  }
-
   function takeLabels(info: Record<string, unknown>) {
     roomLabels.value = { cursoLabel: asText(info.cursoLabel), asignaturaLabel: asText(info.asignaturaLabel), solo: false }
   }
 
-  async function createLiveRoom() {
+  /** Creates a live room and enters it as its host, or joins a classmate's by the typed code. */
+  async function enterLiveRoom(entering: () => Promise<Record<string, unknown> | null>) {
     busy.value = true
-    try {
-      const info = await LiveRoomClient.crearSala({ tipo: 'concurso', cursoId: chosenCourse.value, materiaId: chosenSubject.value })
-      if (!alive)
-        return
-      const answer = isRecord(info) ? info : {}
-      takeLabels(answer)
-      roomCode.value = asText(answer.codigo)
-      screen.value = 'lobby'
-      isHost.value = true
-      connectContestRoom(asText(answer.codigo))
-    }
-    catch (error) {
-      liveFailure(error)
-    }
-    finally {
-      busy.value = false
-    }
+    const info = await entering()
+    busy.value = false
+    if (!info)
+      return
+    takeLabels(info)
+    screen.value = 'lobby'
+    status.value = ''
+  }
+
+  function createLiveRoom() {
+    return enterLiveRoom(() => room.create({ cursoId: chosenCourse.value, materiaId: chosenSubject.value }))
   }
 
   async function joinRoomByCode() {
-    if (!canJoin.value)
-      return
-    busy.value = true
-    try {
-      const info = await LiveRoomClient.unirseCodigo(codeField.value)
-      if (!alive)
-        return
-      const answer = isRecord(info) ? info : {}
-      takeLabels(answer)
-      screen.value = 'lobby'
-      connectContestRoom(asText(answer.codigo))
-    }
-    catch (error) {
-      liveFailure(error)
-    }
-    finally {
-      busy.value = false
-    }
-  }
-
-  function connectContestRoom(code: string) {
-    live.value = true
-    liveRoomClosed.value = false
-    roomCode.value = code
-    tracker = createSelfTracker(displayName.value)
-    status.value = ''
-    let failure = ''
-    LiveRoomClient.connectSala(code, {
-      nombre: displayName.value,
-      onEvent: handleRoomEvent,
-      onError: (message) => {
-        status.value = message
-        failure = message
-      },
-      onClose: () => roomClosed(failure),
-    })
+    if (canJoin.value)
+      await enterLiveRoom(() => room.join(codeField.value))
   }
 
   /**
@@ -423,8 +380,6 @@ export function useContestRoom() {
    */
   function roomClosed(failure: string) {
     onlineBadge.value = false
-    live.value = false
-    liveRoomClosed.value = true
     if (screen.value === 'fin')
       return
     if (screen.value === 'juego')
@@ -433,9 +388,7 @@ export function useContestRoom() {
   }
 
   function toggleReady() {
-    isReady.value = !isReady.value
-    if (live.value)
-      LiveRoomClient.send('listo', { listo: isReady.value })
+    room.setReady(!isReady.value)
   }
 
   function applyRoomRoster(value: unknown) {
@@ -446,16 +399,10 @@ export function useContestRoom() {
       esAnfitrion: m.esAnfitrion === true,
       puntos: finiteOr0(m.puntos),
     }))
-    roster.value = list.map(m => seat({ ...m, esBot: false }, list.indexOf(m)))
+    room.seat(list.map((m, at) => seat({ ...m, esBot: false }, at)))
     scores.clear()
     for (const m of list)
       scores.set(m.id, m.puntos)
-    const mine = tracker.pick(list)
-    if (mine) {
-      selfId.value = mine.id
-      isHost.value = mine.esAnfitrion
-      isReady.value = mine.listo
-    }
   }
 
   function storeServerQuestion(payload: Record<string, unknown>): boolean {
@@ -595,7 +542,6 @@ export function useContestRoom() {
   onBeforeUnmount(() => {
     alive = false
     clearContestTimers()
-    LiveRoomClient.disconnectSala()
   })
 
   return {
