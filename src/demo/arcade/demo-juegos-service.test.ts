@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runSignOutHooks } from '../../frame/sign-out'
-import { calcularPuntosTablero, currentDemoRoom, puntosVictoriaTablero, RANKING_KEY, seatAvatarSrc, DemoJuegosService as service } from './demo-juegos-service'
+import { currentDemoRoom, RANKING_KEY, seatAvatarSrc, DemoJuegosService as service } from './demo-juegos-service'
 import { QUIZ_BANK } from './quiz-bank'
 
 const api = vi.hoisted(() => ({ on: false, get: vi.fn(), post: vi.fn() }))
@@ -130,29 +130,6 @@ describe('the games service on the activities backend', () => {
     api.post.mockRejectedValueOnce(Object.assign(new Error('x'), { message: '' }))
     expect(await service.crearSala({ cursoId: '1', asignaturaId: 'm1' })).toEqual({ isError: true, message: 'Error al abrir sala' })
     expect(console.warn).toHaveBeenCalledWith('[DemoJuegos] API catalogo:', 'No se pudo conectar con el servidor.')
-  })
-})
-
-describe('the board race points', () => {
-  it.each([
-    [true, 29, 30, 31],
-    [true, 49, 50, 51],
-    [true, 97, 98, 100],
-    [true, 149, 150, 153],
-    [false, 97, 98, 49],
-    [false, 96, 98, 48],
-    [false, 1, 98, 1],
-    [false, 1, 30, 0],
-    [false, 0, 150, 0],
-    [false, 40, undefined, 20],
-    [false, 40, 0, 20],
-    [true, 0, 5, 10],
-  ])('gano %s at %s of %s gives %s', (gano, posicionFinal, planetasTotal, points) => {
-    expect(calcularPuntosTablero({ gano, posicionFinal, planetasTotal })).toBe(points)
-  })
-
-  it('a win on each length', () => {
-    expect([30, 50, 98, 150].map(puntosVictoriaTablero)).toEqual([31, 51, 100, 153])
   })
 })
 
