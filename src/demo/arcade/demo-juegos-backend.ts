@@ -75,10 +75,13 @@ export async function roomFromBackend(args: CreateRoomArgs): Promise<RoomResult>
   }
 }
 
+/** The round the server holds for a room it resolved, as it answers. */
+const askRound = (room: DemoRoom): Promise<unknown> => apiPost('/juegos-tarmelio/alumno/preguntas-ronda/', { sala_id: room.id })
+
 /** The server's round for a room it resolved. */
 export async function roundFromBackend(room: DemoRoom): Promise<RoundResult> {
   try {
-    const answer: unknown = await apiPost('/juegos-tarmelio/alumno/preguntas-ronda/', { sala_id: room.id })
+    const answer = await askRound(room)
     const ronda = isRecord(answer) && answer.isError !== true ? readQuestions(answer.ronda) : null
     // A round that is not a list of questions is no round: the start button can be pressed again.
     if (!ronda || ronda.length === 0)
@@ -94,7 +97,7 @@ export async function roundFromBackend(room: DemoRoom): Promise<RoundResult> {
 /** One question of the room's round on the server, chosen at random. */
 export async function boardQuestionFromBackend(room: DemoRoom): Promise<BoardQuestionResult> {
   try {
-    const answer: unknown = await apiPost('/juegos-tarmelio/alumno/preguntas-ronda/', { sala_id: room.id })
+    const answer = await askRound(room)
     const ronda = isRecord(answer) && answer.isError !== true ? asList(answer.ronda) : []
     const picked = ronda.length > 0 ? readQuestion(ronda[Math.floor(arcadeRandom() * ronda.length)]) : null
     return picked ? { isError: false, pregunta: picked } : { isError: true, message: 'Sin preguntas' }
