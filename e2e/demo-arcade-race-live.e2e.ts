@@ -49,8 +49,11 @@ describe('a live board race whose room is lost', () => {
     await loss.before?.(flow)
     await page.getByRole('button', { name: 'Crear sala' }).click()
     const { codigo } = (await waitForRooms(flow, rooms => rooms.length === 1))[0]!
-    await page.getByText(`Código: ${codigo}`).waitFor()
-    await loss.then?.(flow, codigo)
+    // A refused handshake ends the lobby at once; a room that opened shows its code first.
+    if (loss.then) {
+      await page.getByText(`Código: ${codigo}`).waitFor()
+      await loss.then(flow, codigo)
+    }
 
     await page.getByRole('alert').getByText(ROOM_LOST).waitFor()
     await page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()

@@ -1,5 +1,6 @@
 import type { LiveFrame } from './live-room-client'
 import type { RacePlayer, RaceState, RaceStep } from './race-rules'
+import type { PickSelf } from './use-live-room'
 import { asText, clampWhole, MAX_MEMBERS, readQuestion, readRecords, safeColor, sameId } from './arcade-input'
 import { checkAllReady, declareWinner, OWN_COLOR, raceShip, readRaceTiles, SELF_LOCAL, setRaceLength } from './race-rules'
 
@@ -7,12 +8,6 @@ import { checkAllReady, declareWinner, OWN_COLOR, raceShip, readRaceTiles, SELF_
 // what the screen is to do. The server decides turns, throws, moves and the winner; a frame
 // read here only shows them. Whatever a frame holds, a ship stays on the board, a colour is a
 // colour and a throw is a small whole number.
-
-/** A member of a roster as the race reads it, before our own entry is known. */
-export type RosterEntry = RacePlayer & { esAnfitrion: boolean }
-
-/** Our own entry in a roster (the connection's self tracker), or null when none is ours. */
-export type PickSelf = (roster: RosterEntry[]) => RosterEntry | null
 
 // A throw counts double at most: a face above 12 is no face of this crystal.
 const MAX_FACE = 12
@@ -25,7 +20,7 @@ const MAX_SKIP = 99
  */
 export function applyRaceRoster(state: RaceState, value: unknown, pickSelf: PickSelf): RaceState {
   const goal = state.length - 1
-  const list: RosterEntry[] = readRecords(value, MAX_MEMBERS).map((m, seat) => ({
+  const players: RacePlayer[] = readRecords(value, MAX_MEMBERS).map((m, seat) => ({
     ...raceShip(asText(m.id), asText(m.nombre), safeColor(m.color, OWN_COLOR), seat, false),
     pos: clampWhole(m.pos, 0, goal),
     skipTurns: clampWhole(m.skipTurns, 0, MAX_SKIP),
@@ -33,13 +28,8 @@ export function applyRaceRoster(state: RaceState, value: unknown, pickSelf: Pick
     listo: m.listo === true,
     esAnfitrion: m.esAnfitrion === true,
   }))
-  const selfId = pickSelf(list)?.id ?? state.selfId
-  return {
-    ...state,
-    selfId,
-    isHost: list.some(m => m.esAnfitrion && m.id === selfId),
-    players: list.map(({ esAnfitrion: _host, ...member }) => member),
-  }
+  const selfId = pickSelf(players)?.id ?? state.selfId
+  return { ...state, selfId, isHost: players.some(m => m.esAnfitrion && m.id === selfId), players }
 }
 
 /** The server names the winner: the first naming of a ship on the board counts, later ones change nothing. */

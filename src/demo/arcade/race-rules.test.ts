@@ -56,7 +56,7 @@ describe('ready marks', () => {
 
   it.each([
     ['locally, the last mark starts the countdown', lobby(), [{ kind: 'startCountdown' }]],
-    ['live, the room is told, then its host starts it', lobby({ online: true, isHost: true }), [{ kind: 'send', action: 'listo', fields: { listo: true } }, { kind: 'send', action: 'iniciar' }]],
+    ['live, the room is told, then its host starts it', lobby({ online: true, isHost: true }), [{ kind: 'ready' }, { kind: 'send', action: 'iniciar' }]],
     ['locally, with AI ships still waiting, only our mark', lobby({}, [false, true, false, true]), []],
   ])('"Estoy listo": %s', (_case, state, effects) => {
     const step = markReady(state)

@@ -18,6 +18,8 @@ export interface RacePlayer {
   skipTurns: number
   proxDadoDoble: boolean
   listo: boolean
+  /** Hosts the live room (a roster says so; never in a local race). */
+  esAnfitrion: boolean
   esBot: boolean
   avatarSrc: string
 }
@@ -51,7 +53,8 @@ export interface RaceState {
 
 /** What a step asks of the screen, in order. */
 export type RaceEffect
-  = | { kind: 'send', action: 'listo' | 'iniciar', fields?: Record<string, unknown> }
+  = | { kind: 'ready' }
+    | { kind: 'send', action: 'iniciar' }
     | { kind: 'startCountdown' }
     | { kind: 'stopBotRound' }
     | { kind: 'stopCrystal' }
@@ -80,7 +83,7 @@ export const TILE_MESSAGES: Record<Exclude<RaceTile, 'N'>, { pieces: TilePiece[]
 
 /** A ship at the start, not ready, with the picture of its seat. */
 export function raceShip(id: string, nombre: string, color: string, seat: number, esBot: boolean): RacePlayer {
-  return { id, nombre, pos: 0, color, skipTurns: 0, proxDadoDoble: false, listo: false, esBot, avatarSrc: seatAvatarSrc(seat) }
+  return { id, nombre, pos: 0, color, skipTurns: 0, proxDadoDoble: false, listo: false, esAnfitrion: false, esBot, avatarSrc: seatAvatarSrc(seat) }
 }
 
 /** The race as the screen opens: 98 planets, no crew yet, in the lobby until sign-in answers. */
@@ -160,7 +163,7 @@ export function markReady(state: RaceState): RaceStep {
   if (!mine || mine.listo)
     return { state, effects: [] }
   const next = { ...state, players: withShip(state.players, mine.id, { listo: true }) }
-  const told: RaceEffect[] = state.online ? [{ kind: 'send', action: 'listo', fields: { listo: true } }] : []
+  const told: RaceEffect[] = state.online ? [{ kind: 'ready' }] : []
   return { state: next, effects: [...told, ...checkAllReady(next)] }
 }
 

@@ -1,19 +1,18 @@
-import type { LiveFrame } from './live-room-client'
-import type { RaceEffect, RaceState, RaceStep, TilePiece } from './race-rules'
+import type { RaceEffect, RacePlayer, RaceState, RaceStep, TilePiece } from './race-rules'
 import { computed, onBeforeUnmount, onMounted, reactive, ref, toRefs } from 'vue'
 import { useRouter } from 'vue-router'
-import { backendErrorMessage, tarmelioApiEnabled } from '../../frame/backend-client'
+import { tarmelioApiEnabled } from '../../frame/backend-client'
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
 import { useAppStore } from '../../frame/store'
 import { useInterval, useTimeout, useTimerGroup } from '../../frame/timers'
-import { asText, isRecord, sameId } from './arcade-input'
+import { sameId } from './arcade-input'
 import { arcadeRandom, randomWhole } from './arcade-random'
 import { DemoJuegosService } from './demo-juegos-service'
-import { LiveRoomClient } from './live-room-client'
-import { createSelfTracker, playerDisplayName } from './player-identity'
+import { playerDisplayName } from './player-identity'
 import { handleRaceEvent, loseRaceRoom } from './race-frames'
 import * as rules from './race-rules'
 import { useArcadeTitle } from './use-arcade-title'
+import { useLiveRoom } from './use-live-room'
 
 export type { OpenQuestion, RaceLastRoll, RacePhase, RacePlayer, TilePiece } from './race-rules'
 export { OWN_COLOR } from './race-rules'
@@ -36,26 +35,30 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   // The AI ships' clock goes on after a trip to the background: the race is still on screen.
   const botRound = useInterval(() => apply(rules.runBotRound(snapshot(), arcadeRandom)), 6200, { resumeOnActive: true })
   let alive = true
+  const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
+  const room = useLiveRoom<RacePlayer>('tablero', displayName, {
+    onFrame: frame => apply(handleRaceEvent(snapshot(), frame, room.pickSelf)),
+    onClosed: () => roomLost(),
+  }, rules.SELF_LOCAL)
 
   // The race's state, as the rules and frames step it; the screen reads each field as a ref.
-  const race = reactive(rules.initialRaceState())
+  // The ships, our seat and host flag, whether we are live and the room's code are the live
+  // room's own: a roster read by the frames lands there.
+  const race = reactive({ ...rules.initialRaceState(), players: room.roster, selfId: room.selfId, isHost: room.isHost, online: room.live, roomCode: room.code })
   const state = toRefs(race)
   const { length, players, phase, winner, selfId, online, question, throwPending, pointsShown } = state
   const crystal = ref<'idle' | 'spin' | 'done'>('idle')
   const face = ref(1)
-  const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
   const onlineBox = ref(false)
   const joinCode = ref('')
   const tileMessage = ref<TilePiece[] | null>(null)
   const tileTimer = useTimeout(() => tileMessage.value = null, 0)
   const countdown = ref(3)
   const liveFailure = ref('')
-  const entering = ref(false)
   let saving = false
-  let tracker = createSelfTracker(displayName.value)
 
   const apiOn = () => tarmelioApiEnabled()
-  const own = computed(() => players.value.find(p => p.id === selfId.value) ?? null)
+  const own = room.ownSeat
   const rollBlockedReason = computed(() => rules.rollBlockedReason(snapshot(), crystal.value === 'spin'))
 
   function snapshot(): RaceState {
@@ -69,8 +72,11 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
 
   function run(effect: RaceEffect) {
     switch (effect.kind) {
+      case 'ready':
+        room.setReady(true)
+        break
       case 'send':
-        LiveRoomClient.send(effect.action, effect.fields)
+        room.send(effect.action)
         break
       case 'startCountdown':
         readyTimers.clear()
@@ -103,9 +109,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   function enterLocalLobby() {
     setRaceLength(length.value)
     onlineBox.value = false
-    LiveRoomClient.disconnectSala()
-    online.value = false
-    state.roomCode.value = ''
+    room.leave()
     if (players.value.length < 4)
       addBotCrew()
     phase.value = 'lobby'
@@ -141,7 +145,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
       return
     if (online.value) {
       // Only on our own turn; the server throws, and its answer opens our question.
-      if (sameId(state.turn.value, selfId.value) && LiveRoomClient.send('lanzar_dado'))
+      if (sameId(state.turn.value, selfId.value) && room.send('lanzar_dado'))
         throwPending.value = true
       return
     }
@@ -184,7 +188,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
       return
     question.value = null
     if (online.value) {
-      LiveRoomClient.send('responder_tablero', { letra })
+      room.send('responder_tablero', { letra })
       return
     }
     apply(rules.resolveAnswer(snapshot(), open.shipId, letra, open.question, open.stake))
@@ -224,47 +228,25 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
 
   // Live play: the server decides turns, throws, moves and the winner.
 
-  async function enterRoom(request: () => Promise<unknown>, hosting: boolean) {
-    if (entering.value)
-      return
-    entering.value = true
+  /** Creates or joins a room: on success the lobby shows its code; a refusal stays on the set-up, said. */
+  async function enterRoom(entered: Promise<unknown>) {
     liveFailure.value = ''
-    try {
-      const info = await request()
-      if (!alive)
-        return
-      const code = asText(isRecord(info) ? info.codigo : '')
-      if (hosting)
-        state.isHost.value = true
+    if (await entered)
       phase.value = 'lobby'
-      connectRace(code)
-    }
-    catch (error) {
-      liveFailure.value = backendErrorMessage(error, 'Error')
-    }
-    finally {
-      entering.value = false
-    }
+    else if (alive)
+      liveFailure.value = room.errorLine.value
   }
 
-  const createRaceRoom = () => enterRoom(() => LiveRoomClient.crearSala({ tipo: 'tablero' }), true)
-  const joinRaceRoom = () => enterRoom(() => LiveRoomClient.unirseCodigo(joinCode.value), false)
-
-  function connectRace(code: string) {
-    online.value = true
-    state.roomCode.value = code
-    tracker = createSelfTracker(displayName.value)
-    LiveRoomClient.connectSala(code, {
-      nombre: displayName.value,
-      onEvent: (frame: LiveFrame) => apply(handleRaceEvent(snapshot(), frame, roster => tracker.pick(roster))),
-      onClose: () => {
-        const decided = winner.value !== null
-        apply(loseRaceRoom(snapshot(), displayName.value))
-        if (!decided)
-          liveFailure.value = ROOM_LOST
-      },
-    })
+  /** The room closed from the server's side, or never opened: said, and back to the set-up unless the race was decided. */
+  function roomLost() {
+    const decided = winner.value !== null
+    apply(loseRaceRoom(snapshot(), displayName.value))
+    if (!decided)
+      liveFailure.value = ROOM_LOST
   }
+
+  const createRaceRoom = () => enterRoom(room.create())
+  const joinRaceRoom = () => enterRoom(room.join(joinCode.value))
 
   useArcadeTitle('Carrera interplanetaria (demo)')
   onMounted(async () => {
@@ -274,10 +256,8 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
     phase.value = 'config'
     players.value = [rules.raceShip(rules.SELF_LOCAL, displayName.value, rules.OWN_COLOR, 0, false)]
   })
-  onBeforeUnmount(() => {
-    alive = false
-    LiveRoomClient.disconnectSala()
-  })
+  // The live room leaves with the screen's scope.
+  onBeforeUnmount(() => alive = false)
 
   return {
     ...state,
@@ -290,7 +270,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
     tileMessage,
     countdown,
     liveFailure,
-    entering,
+    entering: room.entering,
     apiOn,
     rollBlockedReason,
     setRaceLength,
