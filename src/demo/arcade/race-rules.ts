@@ -1,5 +1,6 @@
 import type { QuizQuestion } from './arcade-input'
-import { calcularPuntosTablero, seatAvatarSrc } from './demo-juegos-service'
+import { calcularPuntosTablero } from './arcade-points'
+import { seatAvatarSrc } from './demo-juegos-service'
 
 // The board race's rules as plain functions of the race's state: the board, the ready marks,
 // the crystal, the answers and tiles, the AI ships' moves, the winner and the points. Each
