@@ -1,42 +1,31 @@
-import type { QuizQuestion } from './arcade-input'
+import type { InjectionKey, UnwrapNestedRefs } from 'vue'
+import type { ContestEffect, ContestState, ContestStep, TimedStep } from './contest-rules'
 import type { DemoCourse, DemoSubject } from './demo-juegos-service'
-import type { LiveFrame } from './live-room-client'
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { tarmelioApiEnabled } from '../../frame/backend-client'
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
 import { useAppStore } from '../../frame/store'
 import { useTimerGroup } from '../../frame/timers'
-import { asList, asText, finiteOr0, isRecord, MAX_MEMBERS, MAX_QUESTIONS, readQuestion, readQuestions, readRecords, sameId, wholeIndex } from './arcade-input'
+import { asText } from './arcade-input'
 import { arcadeRandom } from './arcade-random'
-import { DemoJuegosService, seatAvatarSrc } from './demo-juegos-service'
+import { contestSeat, handleRoomEvent, roomClosed } from './contest-frames'
+import { botAnswer, botTimeline, canAnswer as canAnswerNow, CLEAR_TIMERS, initialContest, judgeOwnAnswer, later, resetContest, liveScores as scoreList, startLocalRound, timedStep } from './contest-rules'
+import { DemoJuegosService } from './demo-juegos-service'
 import { playerDisplayName } from './player-identity'
 import { useArcadeTitle } from './use-arcade-title'
 import { useLiveRoom } from './use-live-room'
 
-export type ContestScreen = 'config' | 'lobby' | 'juego' | 'fin'
-export type ContestPhase = 'off' | 'leyendo' | 'puente' | 'opci' | 'resuelto'
+export { ROOM_CLOSED_LINE } from './contest-frames'
+export type { ContestMember, ContestPhase, ContestRankingEntry, ContestScreen } from './contest-rules'
 
-/** A contestant as the room keeps it. */
-export interface ContestMember {
-  id: string
-  nombre: string
-  esBot: boolean
-  avatarSrc: string
-  listo: boolean
-  esAnfitrion: boolean
-}
-
-export interface ContestRankingEntry { id: string, nombre: string, puntos: number }
-
-export const WIN_POINTS = 10
 const SELF_LOCAL = 'user-local'
-/** Said when the live room ends before its podium, unless the room said why. */
-export const ROOM_CLOSED_LINE = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
 
 /**
  * The quiz contest room: its set-up, lobby, game and podium, played locally against the AI
- * contestants, alone, or in a live room whose server runs the game.
+ * contestants, alone, or in a live room whose server runs the game. What a tap, a timer or a
+ * frame does is a step of `contest-rules` or `contest-frames`; this composable holds the state,
+ * applies the steps and carries out what they ask (timers, the room, the service).
  */
 export function useContestRoom() {
   const store = useAppStore()
@@ -44,8 +33,7 @@ export function useContestRoom() {
   const timers = useTimerGroup()
   let alive = true
 
-  const screen = ref<ContestScreen>('config')
-  const phase = ref<ContestPhase>('off')
+  // The set-up's choices, which no step changes.
   const courses = ref<DemoCourse[]>([])
   const subjects = ref<DemoSubject[]>([])
   const chosenCourse = ref('')
@@ -53,57 +41,112 @@ export function useContestRoom() {
   const busy = ref(false)
   const soloBox = ref(false)
   const onlineBox = ref(false)
-  const roomLabels = ref<{ cursoLabel: string, asignaturaLabel: string, solo: boolean } | null>(null)
-  const questions = ref<(QuizQuestion | undefined)[]>([])
-  const questionIndex = ref(0)
-  const answerKey = new Map<string, string>()
-  const lockedOut = reactive(new Set<string>())
-  const resolved = ref(false)
-  const scores = reactive(new Map<string, number>())
-  const finalList = ref<ContestRankingEntry[]>([])
-  const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
-  const onlineBadge = ref(false)
   const codeField = ref('')
-  const hostLine = ref('')
-  const hostLineCount = ref(0)
-  const status = ref('')
-  const countdown = ref(0)
-  const savedLocally = ref(false)
-  // The live room: its roster (where a local game seats its crew too), our seat and flags.
-  const room = useLiveRoom<ContestMember>('concurso', displayName, {
-    onFrame: frame => handleRoomEvent(frame),
-    onError: (message) => {
-      status.value = message
-    },
-    onClosed: failure => roomClosed(failure),
+  const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
+
+  // The play, as the steps leave it; the roster, our seat and the room code are the live room's.
+  const play = shallowRef<ContestState>(initialContest(SELF_LOCAL))
+  const scores = reactive(new Map<string, number>())
+  const lockedOut = reactive(new Set<string>())
+  const room = useLiveRoom<ContestState['roster'][number]>('concurso', displayName, {
+    onFrame: frame => apply(handleRoomEvent(snapshot(), frame, room.pickSelf)),
+    onError: message => commit({ ...snapshot(), status: message }),
+    onClosed: failure => apply(roomClosed(snapshot(), failure)),
   }, SELF_LOCAL)
   const { roster, selfId, isHost, isReady, live } = room
+
+  const apiOn = () => tarmelioApiEnabled()
+
+  function snapshot(): ContestState {
+    return { ...play.value, roster: roster.value, selfId: selfId.value, isHost: isHost.value, isReady: isReady.value, roomCode: room.code.value, live: live.value, apiOn: apiOn() }
+  }
+
+  function commit(next: ContestState) {
+    const before = play.value
+    play.value = next
+    roster.value = next.roster
+    selfId.value = next.selfId
+    isHost.value = next.isHost
+    isReady.value = next.isReady
+    room.code.value = next.roomCode
+    if (next.scores !== before.scores) {
+      scores.clear()
+      next.scores.forEach((points, id) => scores.set(id, points))
+    }
+    if (next.lockedOut !== before.lockedOut) {
+      lockedOut.clear()
+      next.lockedOut.forEach(id => lockedOut.add(id))
+    }
+  }
+
+  function apply(step: ContestStep) {
+    commit(step.state)
+    step.effects.forEach(run)
+  }
+
+  const runTimed = (step: TimedStep) => step.name === 'botAnswer' ? botAnswer(snapshot(), step.botId, step.questionId, arcadeRandom) : timedStep(snapshot(), step)
+
+  function run(effect: ContestEffect) {
+    switch (effect.kind) {
+      case 'clearTimers':
+        timers.clear()
+        break
+      case 'later':
+        timers.after(effect.ms, () => apply(runTimed(effect.step)))
+        break
+      case 'scheduleBots':
+        // Once the view shows the letters, each bot's answer is timed from then.
+        void nextTick(() => {
+          const questionId = play.value.questions[play.value.questionIndex]?.id
+          for (const { botId, ms } of botTimeline(roster.value, arcadeRandom))
+            run(later(ms, { name: 'botAnswer', botId, questionId }))
+        })
+        break
+      case 'postResult':
+        void DemoJuegosService.postResultadoSala({
+          nombre: displayName.value,
+          idUsuario: store.getters['auth/user'] || 'local',
+          puntos: effect.puntos,
+          cursoLabel: play.value.roomLabels?.cursoLabel ?? '',
+          asignaturaLabel: play.value.roomLabels?.asignaturaLabel ?? '',
+        })
+        break
+      case 'startContest':
+        void startContest()
+        break
+      case 'leaveRoom':
+        room.leave()
+        break
+    }
+  }
+
+  const field = <K extends keyof ContestState>(key: K) => computed(() => play.value[key])
+  const screen = field('screen')
+  const phase = field('phase')
+  const questions = field('questions')
+  const questionIndex = field('questionIndex')
+  const resolved = field('resolved')
+  const finalList = field('finalList')
+  const roomLabels = field('roomLabels')
+  const onlineBadge = field('onlineBadge')
+  const hostLine = field('hostLine')
+  const hostLineCount = field('hostLineCount')
+  const status = field('status')
+  const countdown = field('countdown')
+  const savedLocally = field('savedLocally')
   /** The live room this lobby came from has closed: its classmates will not answer a local game. */
   const liveRoomClosed = room.closed
   const roomCode = room.code
 
-  const apiOn = () => tarmelioApiEnabled()
   const onlineMode = computed(() => apiOn() && !soloBox.value && onlineBox.value)
   const subjectsOfCourse = computed(() => subjects.value.filter(s => s.cursoId === chosenCourse.value))
-  const currentQuestion = computed(() => questions.value[questionIndex.value])
+  const currentQuestion = computed(() => play.value.questions[play.value.questionIndex])
   const selfLockedOut = computed(() => lockedOut.has(selfId.value))
-  const canAnswer = computed(() => phase.value === 'opci' && !selfLockedOut.value && !resolved.value)
+  const canAnswer = computed(() => canAnswerNow(snapshot()))
   const canCreate = computed(() => chosenCourse.value !== '' && chosenSubject.value !== '' && !busy.value)
   const canJoin = computed(() => codeField.value.trim() !== '' && !busy.value)
-
   /** The live score list: best first; among equal points our own entry first, the rest in seat order. */
-  const liveScores = computed(() => {
-    const list = roster.value.map((m, seat) => ({ ...m, seat, puntos: scores.get(m.id) ?? 0 }))
-    const top = Math.max(0, ...list.map(m => m.puntos))
-    return list
-      .sort((a, b) => b.puntos - a.puntos || Number(b.id === selfId.value) - Number(a.id === selfId.value) || a.seat - b.seat)
-      .map(m => ({ ...m, leads: m.puntos > 0 && m.puntos === top }))
-  })
-
-  function say(line: string) {
-    hostLine.value = line
-    hostLineCount.value++
-  }
+  const liveScores = computed(() => scoreList(roster.value, play.value.scores, selfId.value))
 
   function setCourse(id: string) {
     chosenCourse.value = id
@@ -121,20 +164,11 @@ export function useContestRoom() {
     setCourse(courses.value[0]?.id ?? '')
   }
 
-  function clearContestTimers() {
-    timers.clear()
-    countdown.value = 0
-  }
-
-  function seat(member: { id: string, nombre: string, esBot?: boolean, listo?: boolean, esAnfitrion?: boolean }, index: number): ContestMember {
-    return { id: member.id, nombre: member.nombre, esBot: member.esBot === true, avatarSrc: seatAvatarSrc(index), listo: member.listo === true, esAnfitrion: member.esAnfitrion === true }
-  }
-
   async function createContestRoom() {
     if (!canCreate.value)
       return
     if (onlineMode.value) {
-      await createLiveRoom()
+      await enterLiveRoom(() => room.create({ cursoId: chosenCourse.value, materiaId: chosenSubject.value }))
       return
     }
     busy.value = true
@@ -145,12 +179,8 @@ export function useContestRoom() {
     const sala = answer.sala
     soloBox.value = sala.solo
     liveRoomClosed.value = false
-    roster.value = sala.participantes.map(seat)
-    scores.clear()
-    for (const member of roster.value)
-      scores.set(member.id, 0)
-    roomLabels.value = { cursoLabel: sala.cursoLabel, asignaturaLabel: sala.asignaturaLabel, solo: sala.solo }
-    screen.value = 'lobby'
+    const crew = sala.participantes.map(contestSeat)
+    commit({ ...snapshot(), roster: crew, scores: new Map(crew.map(m => [m.id, 0])), roomLabels: { cursoLabel: sala.cursoLabel, asignaturaLabel: sala.asignaturaLabel, solo: sala.solo }, screen: 'lobby' })
   }
 
   async function startContest() {
@@ -166,206 +196,42 @@ export function useContestRoom() {
     busy.value = true
     const answer = await DemoJuegosService.getPreguntasRondaSala()
     busy.value = false
-    if (!alive || answer.isError || !answer.ronda)
-      return
-    questions.value = answer.ronda
-    for (const q of answer.ronda) {
-      if (q.correcta)
-        answerKey.set(q.id, q.correcta)
-    }
-    questionIndex.value = 0
-    screen.value = 'juego'
-    presentNextQuestion()
-  }
-
-  function stillOn(at: number) {
-    return screen.value === 'juego' && questionIndex.value === at
-  }
-
-  function presentNextQuestion() {
-    clearContestTimers()
-    lockedOut.clear()
-    resolved.value = false
-    status.value = ''
-    phase.value = 'leyendo'
-    const at = questionIndex.value
-    if (!questions.value[at]) {
-      finishContest()
-      return
-    }
-    say(`Buenas noches desde el estudio, va la pregunta ${at + 1} de ${questions.value.length}. Todos a escuchar el enunciado: aún no mostramos A, B, C, D.`)
-    timers.after(2600, () => {
-      if (stillOn(at))
-        say('Tengan el oído atento: en unos segundos muestro las letras. Por ahora no marquen, ¡a concentrar!')
-    })
-    timers.after(5800, () => {
-      if (!stillOn(at))
-        return
-      phase.value = 'puente'
-      say('Atención a la pantalla: mira el número y prepara el dedo para tocar. El primero en atinar, suma 10.')
-      runOptionsCountdown(at)
-    })
-  }
-
-  function runOptionsCountdown(at: number) {
-    countdown.value = 3
-    timers.after(900, () => countdown.value = stillOn(at) ? 2 : 0)
-    timers.after(1800, () => countdown.value = stillOn(at) ? 1 : 0)
-    timers.after(2700, () => {
-      countdown.value = 0
-      if (!stillOn(at))
-        return
-      phase.value = 'opci'
-      say('¡A concursar! Acá vienen A, B, C, D. El primero en atinar se suma 10 al tiro.')
-      if (!live.value)
-        void nextTick(scheduleBotAnswers)
-    })
-  }
-
-  function scheduleBotAnswers() {
-    const questionId = currentQuestion.value?.id
-    for (const member of roster.value) {
-      if (member.esBot)
-        timers.after(500 + 1400 * arcadeRandom(), () => botAnswer(member, questionId))
-    }
-  }
-
-  /** The right letter of a question: the answer key's, else its own; none for a question without one. */
-  function rightLetter(q: QuizQuestion): string {
-    return answerKey.get(q.id) ?? q.correcta ?? ''
-  }
-
-  function botAnswer(bot: ContestMember, questionId: string | undefined) {
-    const q = currentQuestion.value
-    if (screen.value !== 'juego' || resolved.value || phase.value !== 'opci' || lockedOut.has(bot.id) || !q || q.id !== questionId)
-      return
-    const right = q.correcta ?? ''
-    const pick = arcadeRandom() < 0.4 ? right : (q.opciones.find(o => o.letra !== right) ?? q.opciones[0])?.letra ?? ''
-    if (right !== '' && pick === right) {
-      awardFirstCorrect(bot.id, bot.nombre, true)
-      return
-    }
-    lockedOut.add(bot.id)
-    allOutCheck()
+    if (alive && !answer.isError && answer.ronda)
+      apply(startLocalRound(snapshot(), answer.ronda))
   }
 
   function submitContestAnswer(letra: string) {
-    const q = currentQuestion.value
-    if (phase.value !== 'opci' || !q || lockedOut.has(selfId.value) || resolved.value)
+    const now = snapshot()
+    if (!canAnswerNow(now))
       return
-    if (live.value) {
+    if (now.live)
       room.send('responder', { letra })
-      return
-    }
-    const right = rightLetter(q)
-    if (right !== '' && letra === right) {
-      awardFirstCorrect(selfId.value, displayName.value, false)
-      return
-    }
-    lockedOut.add(selfId.value)
-    status.value = roster.value.length <= 1
-      ? 'Esa no era. En solo pasamos a la siguiente, sin castigo. ¡A la próxima!'
-      : 'Casi… le erraste. Sigue alguien más, ¡aún alcanza en esta tanda!'
-    allOutCheck()
-  }
-
-  function advanceAfter(ms: number) {
-    timers.after(ms, () => {
-      questionIndex.value++
-      if (questionIndex.value >= questions.value.length)
-        finishContest()
-      else
-        presentNextQuestion()
-    })
-  }
-
-  function allOutCheck() {
-    if (lockedOut.size < roster.value.length)
-      return
-    resolved.value = true
-    phase.value = 'resuelto'
-    say('A nadie le alcanzó, pasamos a la siguiente. Ánimo, que aún queda tanda por delante.')
-    clearContestTimers()
-    advanceAfter(3200)
-  }
-
-  function awardFirstCorrect(memberId: string, name: string, isBot: boolean) {
-    if (resolved.value || phase.value !== 'opci')
-      return
-    resolved.value = true
-    status.value = isBot ? `¡Ding! ${name} alcanzó a marcar primero: +10` : '¡Correcto! Primero en marcar: +10. ¡Bien hecho!'
-    scores.set(memberId, (scores.get(memberId) ?? 0) + WIN_POINTS)
-    phase.value = 'resuelto'
-    say(isBot ? `${name} marcó la primera, 10 al tiro. Seguimos con el concurso Tarmelio, tremenda tanda.` : '¡Cámara, aplausos! Llega primero, suma 10. Vamos con la misma energía.')
-    clearContestTimers()
-    advanceAfter(3000)
-  }
-
-  function finishContest() {
-    screen.value = 'fin'
-    finalList.value = roster.value
-      .map((m, seatIndex) => ({ id: m.id, nombre: m.nombre, puntos: scores.get(m.id) ?? 0, seatIndex }))
-      .sort((a, b) => b.puntos - a.puntos || a.seatIndex - b.seatIndex)
-      .map(({ id, nombre, puntos }) => ({ id, nombre, puntos }))
-    savedLocally.value = !apiOn()
-    const own = roster.value.some(m => m.id === selfId.value) ? scores.get(selfId.value) ?? 0 : 0
-    void DemoJuegosService.postResultadoSala({
-      nombre: displayName.value,
-      idUsuario: store.getters['auth/user'] || 'local',
-      puntos: own,
-      cursoLabel: roomLabels.value?.cursoLabel ?? '',
-      asignaturaLabel: roomLabels.value?.asignaturaLabel ?? '',
-    })
+    else
+      apply(judgeOwnAnswer(now, letra))
   }
 
   function resetContestRoom() {
-    room.leave()
-    clearContestTimers()
-    onlineBadge.value = false
-    screen.value = 'config'
-    questions.value = []
-    roster.value = []
-    finalList.value = []
-    scores.clear()
-    lockedOut.clear()
-    resolved.value = false
-    questionIndex.value = 0
-    roomLabels.value = null
-    status.value = ''
-    hostLine.value = ''
-    phase.value = 'off'
+    apply(resetContest(snapshot()))
   }
 
   /** "‹ Atrás": out to the hub from the set-up, else back to the set-up with the room kept. */
   function goBack() {
-    if (screen.value === 'config') {
+    if (play.value.screen === 'config') {
       void router.push({ name: 'demo-juegos' })
       return
     }
-    screen.value = 'config'
-    clearContestTimers()
+    apply({ state: { ...snapshot(), screen: 'config', countdown: 0 }, effects: [CLEAR_TIMERS] })
   }
 
   // Live play: the server holds the roster, reads the questions and judges the answers.
-
-  function takeLabels(info: Record<string, unknown>) {
-    roomLabels.value = { cursoLabel: asText(info.cursoLabel), asignaturaLabel: asText(info.asignaturaLabel), solo: false }
-  }
 
   /** Creates a live room and enters it as its host, or joins a classmate's by the typed code. */
   async function enterLiveRoom(entering: () => Promise<Record<string, unknown> | null>) {
     busy.value = true
     const info = await entering()
     busy.value = false
-    if (!info)
-      return
-    takeLabels(info)
-    screen.value = 'lobby'
-    status.value = ''
-  }
-
-  function createLiveRoom() {
-    return enterLiveRoom(() => room.create({ cursoId: chosenCourse.value, materiaId: chosenSubject.value }))
+    if (info)
+      commit({ ...snapshot(), roomLabels: { cursoLabel: asText(info.cursoLabel), asignaturaLabel: asText(info.asignaturaLabel), solo: false }, screen: 'lobby', status: '' })
   }
 
   async function joinRoomByCode() {
@@ -373,159 +239,8 @@ export function useContestRoom() {
       await enterLiveRoom(() => room.join(codeField.value))
   }
 
-  /**
-   * The server closed the room, or it never opened. A game under way cannot go on without it:
-   * the screen returns to the set-up. The lobby keeps its classmates until the student starts
-   * over; a podium already shown stays as it is.
-   */
-  function roomClosed(failure: string) {
-    onlineBadge.value = false
-    if (screen.value === 'fin')
-      return
-    if (screen.value === 'juego')
-      resetContestRoom()
-    status.value = failure || ROOM_CLOSED_LINE
-  }
-
   function toggleReady() {
     room.setReady(!isReady.value)
-  }
-
-  function applyRoomRoster(value: unknown) {
-    const list = readRecords(value, MAX_MEMBERS).map(m => ({
-      id: asText(m.id),
-      nombre: asText(m.nombre),
-      listo: m.listo === true,
-      esAnfitrion: m.esAnfitrion === true,
-      puntos: finiteOr0(m.puntos),
-    }))
-    room.seat(list.map((m, at) => seat({ ...m, esBot: false }, at)))
-    scores.clear()
-    for (const m of list)
-      scores.set(m.id, m.puntos)
-  }
-
-  function storeServerQuestion(payload: Record<string, unknown>): boolean {
-    const question = readQuestion(payload.pregunta)
-    // An index no game has (negative, broken, beyond any round) stores nothing.
-    const at = payload.indice === undefined ? 0 : wholeIndex(payload.indice, MAX_QUESTIONS)
-    if (!question || at === null)
-      return false
-    const list = [...questions.value]
-    while (list.length <= at)
-      list.push(undefined)
-    list[at] = question
-    questions.value = list
-    questionIndex.value = at
-    return true
-  }
-
-  function startServerQuestionPhase(fase: string, bloqueados: unknown) {
-    clearContestTimers()
-    lockedOut.clear()
-    for (const id of asList(bloqueados).slice(0, MAX_MEMBERS).map(asText).filter(Boolean))
-      lockedOut.add(id)
-    resolved.value = false
-    phase.value = (['leyendo', 'puente', 'opci', 'resuelto'] as const).find(p => p === fase) ?? 'leyendo'
-    const at = questionIndex.value
-    if (!questions.value[at])
-      return
-    say(`Pregunta ${at + 1}: escuchá el enunciado.`)
-    if (phase.value === 'opci') {
-      say('¡Marcá tu respuesta!')
-      return
-    }
-    timers.after(2600, () => {
-      if (phase.value === 'leyendo')
-        say('Atención: en breve aparecen las letras…')
-    })
-  }
-
-  function memberName(id: unknown): string | undefined {
-    return roster.value.find(m => sameId(m.id, id))?.nombre
-  }
-
-  function handleRoomEvent(frame: LiveFrame) {
-    switch (frame.type) {
-      case 'sala_estado':
-      case 'jugador_unido':
-        onlineBadge.value = true
-        if (Array.isArray(frame.participantes))
-          applyRoomRoster(frame.participantes)
-        if (typeof frame.codigo === 'string' && frame.codigo !== '')
-          roomCode.value = frame.codigo
-        break
-      case 'concurso_inicio':
-      case 'pregunta_nueva': {
-        const rondas = readQuestions(frame.rondas)
-        if (rondas && rondas.length > 0)
-          questions.value = rondas
-        const payload = isRecord(frame.pregunta) ? frame.pregunta : frame
-        let bloqueados: unknown = []
-        if (payload !== frame) {
-          storeServerQuestion(payload)
-          bloqueados = payload.bloqueados
-        }
-        else if (frame.type === 'pregunta_nueva' && payload.indice !== undefined) {
-          const at = wholeIndex(payload.indice, MAX_QUESTIONS)
-          if (at !== null)
-            questionIndex.value = at
-        }
-        screen.value = 'juego'
-        startServerQuestionPhase(asText(payload.fasePregunta) || 'leyendo', bloqueados)
-        break
-      }
-      case 'pregunta_fase':
-        if (frame.fasePregunta === 'opci') {
-          phase.value = 'opci'
-          countdown.value = 0
-          say('¡A concursar! El primero en atinar suma 10.')
-        }
-        break
-      case 'respuesta_jugador': {
-        const name = asText(frame.nombre) || 'Alguien'
-        const letra = asText(frame.letra)
-        if (frame.correcta === true) {
-          status.value = `¡${name} acertó con ${letra}! +${frame.puntos === undefined ? WIN_POINTS : finiteOr0(frame.puntos)} pt`
-        }
-        else {
-          status.value = `${name} marcó ${letra} — incorrecta, queda fuera de esta pregunta.`
-          const id = asText(frame.participanteId)
-          if (id !== '')
-            lockedOut.add(id)
-        }
-        if (Array.isArray(frame.participantes))
-          applyRoomRoster(frame.participantes)
-        else if (frame.puntosTotales !== undefined && asText(frame.participanteId) !== '')
-          scores.set(asText(frame.participanteId), finiteOr0(frame.puntosTotales))
-        break
-      }
-      case 'pregunta_cerrada':
-        resolved.value = true
-        phase.value = 'resuelto'
-        if (Array.isArray(frame.participantes))
-          applyRoomRoster(frame.participantes)
-        if (frame.ganadorId !== undefined && frame.ganadorId !== null) {
-          const winner = memberName(frame.ganadorId)
-          say(winner !== undefined ? `¡${winner} se lleva los 10 puntos!` : 'Pregunta cerrada.')
-        }
-        else if (frame.sinGanador === true) {
-          say('Nadie acertó — siguiente pregunta.')
-        }
-        break
-      case 'todos_listos':
-        if (isHost.value)
-          void startContest()
-        break
-      case 'partida_fin':
-        finalList.value = readRecords(frame.ranking, MAX_MEMBERS).map(e => ({ id: asText(e.id), nombre: asText(e.nombre), puntos: finiteOr0(e.puntos) }))
-        savedLocally.value = false
-        screen.value = 'fin'
-        clearContestTimers()
-        break
-      default:
-        break
-    }
   }
 
   useArcadeTitle('Concurso espacial (demo)')
@@ -541,7 +256,7 @@ export function useContestRoom() {
 
   onBeforeUnmount(() => {
     alive = false
-    clearContestTimers()
+    timers.clear()
   })
 
   return {
@@ -592,6 +307,11 @@ export function useContestRoom() {
     goBack,
     joinRoomByCode,
     toggleReady,
-    handleRoomEvent,
+    handleRoomEvent: (frame: Record<string, unknown>) => apply(handleRoomEvent(snapshot(), frame, room.pickSelf)),
   }
 }
+
+/** The contest room as its screen's parts read it. */
+export type ContestRoom = UnwrapNestedRefs<ReturnType<typeof useContestRoom>>
+/** The screen hands its contest room to the part of each phase. */
+export const CONTEST_ROOM: InjectionKey<ContestRoom> = Symbol('contest-room')

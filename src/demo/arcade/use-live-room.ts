@@ -43,7 +43,7 @@ export function seatRoster<M extends SeatedMember>(seats: Seats<M>, roster: M[],
   const mine = pickSelf(roster)
   return mine
     ? { roster, selfId: mine.id, isHost: mine.esAnfitrion, isReady: mine.listo }
-    : { ...seats, roster }
+    : { roster, selfId: seats.selfId, isHost: seats.isHost, isReady: seats.isReady }
 }
 
 export interface LiveRoomHandlers {
