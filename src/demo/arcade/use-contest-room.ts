@@ -1,7 +1,7 @@
 import type { InjectionKey, UnwrapNestedRefs } from 'vue'
 import type { ContestEffect, ContestState, ContestStep, TimedStep } from './contest-rules'
 import type { DemoCourse, DemoSubject } from './demo-juegos-service'
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
+import { computed, inject, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { tarmelioApiEnabled } from '../../frame/backend-client'
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
@@ -315,3 +315,11 @@ export function useContestRoom() {
 export type ContestRoom = UnwrapNestedRefs<ReturnType<typeof useContestRoom>>
 /** The screen hands its contest room to the part of each phase. */
 export const CONTEST_ROOM: InjectionKey<ContestRoom> = Symbol('contest-room')
+
+/** The contest room of the screen around a phase's part. */
+export function useContestRoomPart(): ContestRoom {
+  const room = inject(CONTEST_ROOM)
+  if (!room)
+    throw new Error('A part of the contest room was drawn outside its screen.')
+  return room
+}
