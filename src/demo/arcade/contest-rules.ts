@@ -163,10 +163,7 @@ export function timedStep(state: ContestState, step: Exclude<TimedStep, { name: 
     case 'bridge':
       if (!stillOn(state, step.at))
         return unchanged(state)
-      return {
-        state: { ...say(state, 'Atención a la pantalla: mira el número y prepara el dedo para tocar. El primero en atinar, suma 10.'), phase: 'puente', countdown: 3 },
-        effects: [1, 2].map(n => later(n * TIMELINE.countStep, { name: 'count', at: step.at, value: 3 - n })).concat(later(3 * TIMELINE.countStep, { name: 'open', at: step.at })),
-      }
+      return runOptionsCountdown({ ...say(state, 'Atención a la pantalla: mira el número y prepara el dedo para tocar. El primero en atinar, suma 10.'), phase: 'puente' }, step.at)
     case 'count':
       return unchanged({ ...state, countdown: stillOn(state, step.at) ? step.value : 0 })
     case 'open':
@@ -180,6 +177,14 @@ export function timedStep(state: ContestState, step: Exclude<TimedStep, { name: 
       return advance(state)
     case 'liveHint':
       return unchanged(state.phase === 'leyendo' ? say(state, 'Atención: en breve aparecen las letras…') : state)
+  }
+}
+
+/** The countdown to the letters: 3 at once, then 2, 1 and the letters a step apart. */
+export function runOptionsCountdown(state: ContestState, at: number): ContestStep {
+  return {
+    state: { ...state, countdown: 3 },
+    effects: [1, 2].map(n => later(n * TIMELINE.countStep, { name: 'count', at, value: 3 - n })).concat(later(3 * TIMELINE.countStep, { name: 'open', at })),
   }
 }
 

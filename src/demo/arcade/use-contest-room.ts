@@ -86,21 +86,28 @@ export function useContestRoom() {
 
   const runTimed = (step: TimedStep) => step.name === 'botAnswer' ? botAnswer(snapshot(), step.botId, step.questionId, arcadeRandom) : timedStep(snapshot(), step)
 
+  /** Every pending timer of the room goes (the steps put the countdown away themselves). */
+  function clearContestTimers() {
+    timers.clear()
+  }
+
+  /** Each bot's answer to the question on screen, timed from when the view shows the letters. */
+  function scheduleBotAnswers() {
+    const questionId = play.value.questions[play.value.questionIndex]?.id
+    for (const { botId, ms } of botTimeline(roster.value, arcadeRandom))
+      run(later(ms, { name: 'botAnswer', botId, questionId }))
+  }
+
   function run(effect: ContestEffect) {
     switch (effect.kind) {
       case 'clearTimers':
-        timers.clear()
+        clearContestTimers()
         break
       case 'later':
         timers.after(effect.ms, () => apply(runTimed(effect.step)))
         break
       case 'scheduleBots':
-        // Once the view shows the letters, each bot's answer is timed from then.
-        void nextTick(() => {
-          const questionId = play.value.questions[play.value.questionIndex]?.id
-          for (const { botId, ms } of botTimeline(roster.value, arcadeRandom))
-            run(later(ms, { name: 'botAnswer', botId, questionId }))
-        })
+        void nextTick(scheduleBotAnswers)
         break
       case 'postResult':
         void DemoJuegosService.postResultadoSala({
@@ -256,7 +263,7 @@ export function useContestRoom() {
 
   onBeforeUnmount(() => {
     alive = false
-    timers.clear()
+    clearContestTimers()
   })
 
   return {
