@@ -76,6 +76,16 @@ describe('where a screen opens scrolled', () => {
     expect(page.y).toBe(0)
   })
 
+  it('keeps the place of the first screen even when the rule\'s code came after it, and no navigation waits for that code', async () => {
+    let arrive = () => {}
+    const router = app(() => new Promise(resolve => arrive = () => resolve(scrollRule)))
+    await walk([['open', '/hub']], router)
+    expect(router.currentRoute.value.path).toBe('/hub')
+    arrive()
+    await walk([['scroll', 900], ['open', '/race'], ['open', '/hub']], router)
+    expect(page.y).toBe(900)
+  })
+
   it('still opens a screen at the top when the rule\'s code could not be fetched', async () => {
     await walk([['open', '/hub'], ['scroll', 900], ['open', '/race']], app(() => Promise.reject(new TypeError('Failed to fetch'))))
     expect(page.y).toBe(0)

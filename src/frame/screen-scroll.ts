@@ -50,6 +50,8 @@ export function screenScroll() {
   return { leave, behavior }
 }
 
+export type ScreenScroll = ReturnType<typeof screenScroll>
+
 /**
  * Resolves with `target` once the page is tall enough to scroll there (a screen gone back to
  * may still be drawing what it loads), or when the wait is over; with `false` (no scrolling)

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { Router, RouterHistory, RouterOptions } from 'vue-router'
-import { createRouter, createWebHistory } from 'vue-router'
+import type { ScreenScroll } from './screen-scroll'
+import { createRouter, createWebHistory, START_LOCATION } from 'vue-router'
 import { appBridge } from '../platform/app-state'
 import { startUsageHeartbeat } from './dashboard/usage-heartbeat'
 import { buildRoutes, setDocumentTitle } from './routes'
@@ -8,23 +9,34 @@ import { loadScreensFirst } from './screen-loading'
 import { readSetting, showDemo, showSimceBeta } from './settings'
 import { LOCAL_KEYS } from './storage-keys'
 import { cleaningAllIntervals, clearStoredInterval, resumeAfterBackground } from './timers'
+import { whenIdle } from './when-idle'
 
 /**
  * A router whose screens open at the top, and where the student left them when they go back
- * (`screenScroll`). That rule's code comes beside the first screen's rather than with it, so the
- * sign-in page loads no more; should it fail to load, a screen still opens at the top, and at the
- * browser's record of it on back and forward.
+ * (`screenScroll`). That rule's code is fetched once the first screen is up, and no navigation
+ * waits for it, so the sign-in page loads no sooner and no more; until it is in (or should it
+ * fail to load), a screen opens at the top, or at the browser's record of it on back and forward.
  */
-export function createScrollingRouter(options: Omit<RouterOptions, 'scrollBehavior'>, load = () => import('./screen-scroll')): Router {
-  const rule = load().then(m => m.screenScroll(), () => null)
+export function createScrollingRouter(options: Omit<RouterOptions, 'scrollBehavior'>, load = loadScrollRuleWhenIdle): Router {
+  let rule: ScreenScroll | null = null
   const router = createRouter({
     ...options,
-    scrollBehavior: async (to, from, saved) => (await rule)?.behavior(to, from, saved) ?? saved ?? { left: 0, top: 0 },
+    scrollBehavior: (to, from, saved) => rule ? rule.behavior(to, from, saved) : saved ?? { left: 0, top: 0 },
   })
-  router.beforeResolve(async (to, from) => {
-    (await rule)?.leave(to, from)
+  load().then((m) => {
+    rule = m.screenScroll()
+    // The screen shown while the rule was on its way is the first of the way back.
+    if (router.currentRoute.value !== START_LOCATION)
+      rule.behavior(router.currentRoute.value, START_LOCATION, null)
+  }, () => {})
+  router.beforeResolve((to, from) => {
+    rule?.leave(to, from)
   })
   return router
+}
+
+function loadScrollRuleWhenIdle() {
+  return new Promise<void>(resolve => whenIdle(resolve)).then(() => import('./screen-scroll'))
 }
 
 /**
