@@ -50,12 +50,9 @@ async function throwCrystal(race: ReturnType<typeof useBoardRace>) {
   await vi.advanceTimersByTimeAsync(1000 + 420 + 100)
 }
 
-// The race prints nothing on its way, not even a framework warning: a console line is a fault here.
-const consoleLines: unknown[][] = []
-
+// The race prints nothing on its way, not even a framework warning: the test set-up fails any
+// console line a test does not catch.
 beforeEach(() => {
-  for (const kind of ['log', 'info', 'warn', 'error'] as const)
-    vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => void consoleLines.push([kind, ...args]))
   vi.useFakeTimers()
   // A 6 on every throw; every AI ship answers wrong.
   randomOf(0.99)
@@ -63,7 +60,6 @@ beforeEach(() => {
   vi.spyOn(DemoJuegosService, 'getPreguntaTablero').mockImplementation(() => new Promise(resolve => setTimeout(resolve, 100, { isError: false, pregunta: QUESTION })))
 })
 afterEach(() => {
-  expect(consoleLines.splice(0)).toEqual([])
   vi.useRealTimers()
   delete (globalThis as { __tarmelioArcadeRandom?: unknown }).__tarmelioArcadeRandom
 })

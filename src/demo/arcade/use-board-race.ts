@@ -7,6 +7,7 @@ import { useAppStore } from '../../frame/store'
 import { useInterval, useTimeout, useTimerGroup } from '../../frame/timers'
 import { sameId } from './arcade-input'
 import { arcadeRandom, randomWhole } from './arcade-random'
+import { ROOM_CLOSED_LINE } from './contest-frames'
 import { DemoJuegosService } from './demo-juegos-service'
 import { playerDisplayName } from './player-identity'
 import { handleRaceEvent, loseRaceRoom } from './race-frames'
@@ -14,10 +15,11 @@ import * as rules from './race-rules'
 import { useArcadeTitle } from './use-arcade-title'
 import { useLiveRoom } from './use-live-room'
 
+/** The race says a lost room with the contest's words. */
+export { ROOM_CLOSED_LINE as ROOM_LOST } from './contest-frames'
 export type { OpenQuestion, RaceLastRoll, RacePhase, RacePlayer, TilePiece } from './race-rules'
-export { OWN_COLOR } from './race-rules'
 
-export const ROOM_LOST = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
+export { OWN_COLOR } from './race-rules'
 
 /**
  * The board race: the configuration, the lobby and countdown, the crystal, the questions of
@@ -242,7 +244,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
     const decided = winner.value !== null
     apply(loseRaceRoom(snapshot(), displayName.value))
     if (!decided)
-      liveFailure.value = ROOM_LOST
+      liveFailure.value = ROOM_CLOSED_LINE
   }
 
   const createRaceRoom = () => enterRoom(room.create())

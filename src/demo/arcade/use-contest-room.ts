@@ -175,7 +175,7 @@ export function useContestRoom() {
     if (!canCreate.value)
       return
     if (onlineMode.value) {
-      await enterLiveRoom(() => room.create({ cursoId: chosenCourse.value, materiaId: chosenSubject.value }))
+      await enterLiveRoom(() => room.create({ cursoId: chosenCourse.value, materiaId: chosenSubject.value }, connectContestRoom))
       return
     }
     busy.value = true
@@ -241,9 +241,14 @@ export function useContestRoom() {
       commit({ ...snapshot(), roomLabels: { cursoLabel: asText(info.cursoLabel), asignaturaLabel: asText(info.asignaturaLabel), solo: false }, screen: 'lobby', status: '' })
   }
 
+  /** Goes live in the room of `code`: its socket opens under our name, its frames go to `handleRoomEvent`. */
+  function connectContestRoom(code: string) {
+    room.connect(code)
+  }
+
   async function joinRoomByCode() {
     if (canJoin.value)
-      await enterLiveRoom(() => room.join(codeField.value))
+      await enterLiveRoom(() => room.join(codeField.value, connectContestRoom))
   }
 
   function toggleReady() {

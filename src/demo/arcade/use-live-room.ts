@@ -102,7 +102,7 @@ export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero'
     })
   }
 
-  async function enter(request: () => Promise<LiveRoomInfo>, hosting: boolean): Promise<LiveRoomInfo | null> {
+  async function enter(request: () => Promise<LiveRoomInfo>, hosting: boolean, open: (roomCode: string) => void): Promise<LiveRoomInfo | null> {
     if (entering.value)
       return null
     entering.value = true
@@ -113,7 +113,7 @@ export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero'
       const info = isRecord(answer) ? answer : {}
       if (hosting)
         isHost.value = true
-      connect(asText(info.codigo))
+      open(asText(info.codigo))
       return info
     }
     catch (error) {
@@ -126,10 +126,13 @@ export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero'
     }
   }
 
-  /** Creates a room of this game and enters it as its host. */
-  const create = (fields: { cursoId?: string, materiaId?: string } = {}) => enter(() => LiveRoomClient.crearSala({ tipo, ...fields }), true)
+  /**
+   * Creates a room of this game and enters it as its host; `open` connects to the new room's
+   * code (a game may name its own step that does it, which calls `connect`).
+   */
+  const create = (fields: { cursoId?: string, materiaId?: string } = {}, open = connect) => enter(() => LiveRoomClient.crearSala({ tipo, ...fields }), true, open)
   /** Joins a classmate's room by its code; the host flag waits for a roster that names us. */
-  const join = (typed: string) => enter(() => LiveRoomClient.unirseCodigo(typed), false)
+  const join = (typed: string, open = connect) => enter(() => LiveRoomClient.unirseCodigo(typed), false, open)
 
   /** Takes a roster the game has read: the members, and our seat with its flags. */
   function seat(list: M[]) {
