@@ -68,6 +68,24 @@ describe('the sweep', () => {
     // Such a clock keeps no timers below its first id, and clearing ids there is slow in it.
     expect(Math.min(...cleared)).toBe(1_000_000_000_000)
   })
+
+  it('passes by an idle callback that a test clock will not clear as a timer, and stops the rest', () => {
+    vi.unstubAllGlobals()
+    const cleared: number[] = []
+    let next = 1_000_000_000_000
+    const idle = next++ // as a test clock numbers a requestIdleCallback among its timers
+    vi.stubGlobal('setInterval', () => next++)
+    vi.stubGlobal('setTimeout', () => next++)
+    vi.stubGlobal('clearInterval', (id: number) => {
+      if (id === idle)
+        throw new Error('Cannot clear timer: timer created with requestIdleCallback() but cleared with clearInterval()')
+      cleared.push(id)
+    })
+    vi.stubGlobal('clearTimeout', () => {})
+    const mine = setInterval(() => {}, 1_000) as unknown as number
+    expect(() => cleaningAllIntervals()).not.toThrow()
+    expect(cleared).toContain(mine)
+  })
 })
 
 describe('intervals owned by a component', () => {

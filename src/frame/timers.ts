@@ -51,8 +51,13 @@ export function cleaningAllIntervals(): void {
   const probe = setInterval(() => {}, 99_999) as unknown as number
   const floor = probe >= FAKE_CLOCK_FIRST_ID ? FAKE_CLOCK_FIRST_ID : 0
   for (let id = Math.max(floor, probe - SWEEP_REACH); id < probe; id++) {
-    clearInterval(id)
-    clearTimeout(id)
+    // Browsers ignore an id that is no timer. Test clocks number idle callbacks among timers and
+    // refuse to clear one as a timer: it is no timer of the page, so the sweep passes it by.
+    try {
+      clearInterval(id)
+      clearTimeout(id)
+    }
+    catch {}
   }
   for (const tracked of intervals)
     tracked.swept()
