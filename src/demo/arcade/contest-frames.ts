@@ -5,7 +5,7 @@ import { asList, asText, finiteOr0, isRecord, MAX_MEMBERS, MAX_QUESTIONS, readQu
 import { WIN_POINTS } from './arcade-points'
 import { CLEAR_TIMERS, later, resetContest, say, TIMELINE, unchanged } from './contest-rules'
 import { seatAvatarSrc } from './demo-juegos-service'
-import { seatRoster } from './use-live-room'
+import { readRosterFrame, seatRoster } from './use-live-room'
 
 // A live contest's frames, each read as a step: (the contest's state, a frame) → the next
 // state and what the screen is to do. The server holds the roster, reads the questions, opens
@@ -110,11 +110,8 @@ function closedFrame(state: ContestState, frame: LiveFrame, pickSelf: PickSelf):
 export function handleRoomEvent(state: ContestState, frame: LiveFrame, pickSelf: PickSelf): ContestStep {
   switch (frame.type) {
     case 'sala_estado':
-    case 'jugador_unido': {
-      const next = Array.isArray(frame.participantes) ? applyRoomRoster(state, frame.participantes, pickSelf) : state
-      const roomCode = typeof frame.codigo === 'string' && frame.codigo !== '' ? frame.codigo : next.roomCode
-      return unchanged({ ...next, onlineBadge: true, roomCode })
-    }
+    case 'jugador_unido':
+      return unchanged({ ...readRosterFrame(state, frame, (s, members) => applyRoomRoster(s, members, pickSelf)), onlineBadge: true })
     case 'concurso_inicio':
     case 'pregunta_nueva':
       return questionFrame(state, frame)

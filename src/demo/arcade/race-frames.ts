@@ -3,6 +3,7 @@ import type { RacePlayer, RaceState, RaceStep } from './race-rules'
 import type { PickSelf } from './use-live-room'
 import { asText, clampWhole, MAX_MEMBERS, readQuestion, readRecords, safeColor, sameId } from './arcade-input'
 import { checkAllReady, declareWinner, OWN_COLOR, raceShip, readRaceTiles, SELF_LOCAL, setRaceLength } from './race-rules'
+import { readRosterFrame } from './use-live-room'
 
 // A live race's frames, each read as a step: (the race's state, a frame) → the next state and
 // what the screen is to do. The server decides turns, throws, moves and the winner; a frame
@@ -45,9 +46,8 @@ export function handleRaceEvent(state: RaceState, frame: LiveFrame, pickSelf: Pi
   switch (frame.type) {
     case 'sala_estado':
     case 'jugador_unido': {
-      const next = Array.isArray(frame.participantes) ? applyRaceRoster(state, frame.participantes, pickSelf) : state
-      const roomCode = typeof frame.codigo === 'string' && frame.codigo !== '' ? frame.codigo : next.roomCode
-      return unchanged({ ...next, roomCode, phase: next.phase === 'config' ? 'lobby' : next.phase })
+      const next = readRosterFrame(state, frame, (s, members) => applyRaceRoster(s, members, pickSelf))
+      return unchanged({ ...next, phase: next.phase === 'config' ? 'lobby' : next.phase })
     }
     case 'tablero_inicio':
       return {

@@ -46,6 +46,15 @@ export function seatRoster<M extends SeatedMember>(seats: Seats<M>, roster: M[],
     : { roster, selfId: seats.selfId, isHost: seats.isHost, isReady: seats.isReady }
 }
 
+/**
+ * A roster frame (`sala_estado`, `jugador_unido`) as both games read it: a list of members goes
+ * to the game's `applyRoster`, a frame without one keeps the roster; a code names the room.
+ */
+export function readRosterFrame<S extends { roomCode: string }>(state: S, frame: LiveFrame, applyRoster: (state: S, members: unknown[]) => S): S {
+  const next = Array.isArray(frame.participantes) ? applyRoster(state, frame.participantes) : state
+  return typeof frame.codigo === 'string' && frame.codigo !== '' ? { ...next, roomCode: frame.codigo } : next
+}
+
 export interface LiveRoomHandlers {
   /** Every frame of the room, in the server's order, "error" frames included. */
   onFrame: (frame: LiveFrame) => void
