@@ -71,6 +71,8 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   const alternativesShown = ref(false)
   const outcome = ref(false)
   const selected = ref<GameAlternative>(NO_ANSWER)
+  /** The player's score as the server last reported it. */
+  const score = ref(0)
   /** The question's request failed: there is nothing to answer. */
   const missing = ref(false)
   const cancelSheet = ref(false)
@@ -200,20 +202,26 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   const pause = (ms: number) => new Promise<void>(resolve => retries.after(ms, resolve))
 
   /**
-   * Saves the player's answer to the current question. A save the server did not take is sent
-   * again, the tries spread over the `secondsLeft` that were left at the tap and waiting between
-   * them, until one is accepted, `ongoing` says the question is over, or the page is left. When
-   * no try was accepted the student is told. Gives the accepted answer, or null.
+   * A tap on an alternative that counts: it stands as the player's own answer at once and is
+   * saved. A save the server did not take is sent again, the tries spread over the seconds left
+   * at the tap and waiting between them, until one is accepted, `ongoing` says the question is
+   * over, or the page is left; when no try was accepted the student is told. An accepted save
+   * gives the score and plays right or wrong. Gives the accepted answer, or null.
    */
-  async function saveAnswer(alternative: GameAlternative, secondsLeft: number, ongoing: () => boolean = () => true) {
+  async function answer(alternative: GameAlternative, ongoing: () => boolean = () => true) {
+    selected.value = alternative
     const questionId = question.value.id_pregunta
+    const secondsLeft = timeLeft.value
     const deadline = Date.now() + Math.max(secondsLeft, 0) * 1000
     for (let attempt = 0; ; attempt++) {
       const saved = await quietly('[juego] save_answer', () => GameApiService.save_answer(...gameArgs(), options.gameId(), questionId, alternative.id_alternativa, secondsLeft))
       if (!alive)
         return null
-      if (saved)
+      if (saved) {
+        score.value = Number(saved.puntaje) || 0
+        playEffect(Number(alternative.correcta) === 1 ? 'success' : 'error')
         return saved
+      }
       const wait = Math.min(SAVE_RETRY_WAITS_MS[Math.min(attempt, SAVE_RETRY_WAITS_MS.length - 1)]!, deadline - Date.now())
       if (wait <= 0 || !ongoing())
         break
@@ -282,6 +290,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     alternativesShown,
     outcome,
     selected,
+    score,
     missing,
     cancelSheet,
     closed,
@@ -290,11 +299,10 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     round: () => round,
     current,
     takesPick,
-    saveAnswer,
+    answer,
     introduce,
     nextQuestion,
     stopCountdown,
-    leave,
     leaveFor,
     cancelGame,
     /** The page is being left, or is gone: late answers do nothing. */
