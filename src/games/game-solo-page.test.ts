@@ -167,4 +167,20 @@ describe('the solo game', () => {
     expect(playEffect).not.toHaveBeenCalledWith('show_alternatives')
     expect(sounds.tick.playing || sounds.music.playing).toBe(false)
   })
+
+  it('a cancel answered after the page was left stops no timer of the screen shown and opens nothing', async () => {
+    const cancelled = deferred<object>()
+    api.cancel_game.mockReturnValueOnce(cancelled.promise)
+    wrapper = await mountGamesPage(GameSoloPage, ROUTE)
+    await wrapper.find('[aria-label="Cancelar juego"]').trigger('click')
+    await wrapper.find('.game-cancel-sheet__confirm').trigger('click')
+    wrapper.unmount() // the app went to the background, which opened the lobby
+    wrapper = null
+    const lobbyPoll = vi.fn()
+    setInterval(lobbyPoll, 1000)
+    cancelled.resolve({})
+    await advance(1000)
+    expect(lobbyPoll).toHaveBeenCalledOnce()
+    expect(push).not.toHaveBeenCalled()
+  })
 })

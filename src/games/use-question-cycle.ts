@@ -77,7 +77,6 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   const missing = ref(false)
   const cancelSheet = ref(false)
   let cancelling = false
-  let left = false
 
   const steps = useTimerGroup()
   const countdown = useTimerGroup()
@@ -250,11 +249,13 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     options.onLeave?.()
   }
 
-  /** Leaves the page for `to`, once: the game stops first. */
+  /**
+   * Leaves the page for `to`, once: the game stops first. A page already left (the app went to
+   * the background, the browser went back) opens nothing, whatever answer comes late.
+   */
   function leaveFor(to: RouteLocationRaw) {
-    if (left)
+    if (!alive)
       return
-    left = true
     leave()
     void router.push(to)
   }
@@ -306,7 +307,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     leaveFor,
     cancelGame,
     /** The page is being left, or is gone: late answers do nothing. */
-    leaving: () => left || !alive,
+    leaving: () => !alive,
   }
 }
 
