@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, resolveDirective, withDirectives } from 'vue'
-import { deferred } from './account/sign-in-pages.fixture'
+import { deferred } from './deferred.fixture'
 import { lazyImages } from './lazy-images'
 
 const OPTIONS = { loading: '/img/espera.svg', error: '/img/error.svg' }

@@ -7,6 +7,8 @@ import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { ActionError } from '../frame/content-api'
 import { store } from '../frame/store'
 
+export { deferred } from '../frame/deferred.fixture'
+
 /** A sound that only remembers what was asked of it. */
 export function fakeSound(): Sound & { playing: boolean, plays: number } {
   const sound = {
@@ -120,15 +122,4 @@ export function saveDownFor<T>(ms: number, answer: T) {
       throw new ActionError('juegoguardarrespuesta', null, 'Failed to fetch')
     return answer
   }
-}
-
-/** A request that stays pending until the test settles it. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
 }

@@ -4,6 +4,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { layoutFor } from '../shell/device-layout'
 import { createAppStore } from '../store'
 
+export { deferred } from '../deferred.fixture'
+
 const Blank = { render: () => null }
 
 // The routes the sign-in pages open, by their real names and paths, with blank screens.
@@ -25,13 +27,4 @@ export async function mountSignInPage(page: unknown, at: string, { props = {}, s
   await router.push(at)
   const wrapper = mount(page as Parameters<typeof mount>[0], { props: { device: layoutFor(390), ...props } as never, global: { plugins: [store, router], stubs: { teleport: true } } })
   return { wrapper, store, router }
-}
-
-/** A promise the test settles when it likes, to hold a request or a sign-out in flight. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => {
-    resolve = done
-  })
-  return { promise, resolve }
 }
