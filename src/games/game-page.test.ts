@@ -116,9 +116,13 @@ describe('the guest\'s acceptance', () => {
     expect(api.get_question).toHaveBeenCalledOnce()
   })
 
-  it('tries a failed acceptance once more, then says so and keeps the way out', async () => {
+  it('tries a failed acceptance once more a second later, then says so and keeps the way out', async () => {
     api.confirm_reject_invitation.mockImplementation(failure)
     await open(GUEST)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(1)
+    await advance(999)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(1)
+    await advance(1)
     expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(2)
     expect(messages).toEqual(['Algo sucedio-erro interno confirm_reject_invitation'])
     expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation', 2))
@@ -129,6 +133,7 @@ describe('the guest\'s acceptance', () => {
   it('goes on when the second try is answered', async () => {
     api.confirm_reject_invitation.mockImplementationOnce(failure).mockResolvedValue(OPEN)
     await open(GUEST)
+    await advance(1000)
     expect(messages).toEqual([])
     expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation'))
     expect(api.get_question).toHaveBeenCalledOnce()

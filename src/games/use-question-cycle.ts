@@ -197,7 +197,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   /** A tap on an alternative counts: they are shown, the question runs and none was picked yet. */
   const takesPick = () => alternativesShown.value && !closed.value && Number(selected.value.id_alternativa) === 0
 
-  /** Resolves after `ms`; never, when the page is left first (its timers are cancelled). */
+  /** A wait between tries: resolves after `ms`; never, when the page is left first (its timers are cancelled). */
   const pause = (ms: number) => new Promise<void>(resolve => retries.after(ms, resolve))
 
   /**
@@ -301,6 +301,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     current,
     takesPick,
     answer,
+    pause,
     introduce,
     nextQuestion,
     stopCountdown,
