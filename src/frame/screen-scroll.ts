@@ -1,5 +1,4 @@
 import type { RouteLocationNormalized } from 'vue-router'
-import { START_LOCATION } from 'vue-router'
 
 export interface Position { left: number, top: number }
 
@@ -23,11 +22,10 @@ export function screenScroll() {
 
   /** Before a screen is left (its next screen's code is in): keeps where it was scrolled. */
   function leave(_to: RouteLocationNormalized, from: RouteLocationNormalized): void {
-    if (from === START_LOCATION)
-      return
-    const at = way.map(step => step.path).lastIndexOf(from.fullPath)
-    if (at >= 0)
-      way[at]!.at = { left: window.scrollX, top: window.scrollY }
+    // The screen left is the last of the way; before the first screen the way is empty.
+    const last = way.at(-1)
+    if (last?.path === from.fullPath)
+      last.at = { left: window.scrollX, top: window.scrollY }
   }
 
   /** The router's `scrollBehavior`. `saved` is the browser's record for back and forward. */
