@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import { preferences } from '../../platform/preferences'
 import QuestionsTestPage from './questions-test-page.vue'
-import { alternativeButton, clockButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-pages.fixture'
+import { abandon, alternativeButton, clockButton, deferred, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-pages.fixture'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const { service, play } = vi.hoisted(() => ({
@@ -390,10 +390,7 @@ describe('abandoning', () => {
     stored.incompleteTests = JSON.stringify({ 501: { 9001: { current_question: 1, respuestas: [], timeLeft: '10:00', Id_capitulo: 1001 } } })
     service.executeTestSimce.mockResolvedValue(sheet(3))
     const { router } = await openRunner('20', { path: '/questions-test/1001/3/7/11/9001/false/20/false?simce=1' })
-    await tap(pageButton('Volver'))
-    expect(sheetText()).toContain('¿Está seguro que desea abandonar?')
-    await tap(sheetButton('Finalizar'))
-    await flushPromises()
+    await abandon()
     expect(service.finishTest).toHaveBeenCalledWith('tk', 501, null, 9001, 'Cancelada')
     expect(message()).toBe('Prueba cancelada')
     expect(router.currentRoute.value.name).toBe('start-test')
@@ -404,8 +401,7 @@ describe('abandoning', () => {
   it('a refused abandon shows the server text and the test stays open', async () => {
     service.finishTest.mockResolvedValue({ Error_test: { Evento: 'ERROR', Mensaje: 'La prueba ya fue cerrada' } })
     const { router } = await openRunner('20', { sheet: sheet(3) })
-    await tap(pageButton('Volver'))
-    await tap(sheetButton('Finalizar'))
+    await abandon()
     expect(message()).toBe('La prueba ya fue cerrada')
     expect(router.currentRoute.value.name).toBe('questions-test')
     expect(busy()).toBe(false)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActionError } from '../../frame/content-api'
 import QuestionsTestRecoveryPage from './questions-test-recovery-page.vue'
-import { alternativeButton, clockButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-pages.fixture'
+import { abandon, alternativeButton, clockButton, fakeBackground, fakeDevice, mountOnRoute, pageButton, pageText, question, resetTestService, sheet, sheetButton, sheetText, signedInStore, tap } from './test-pages.fixture'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 const service = vi.hoisted(() => ({
@@ -158,8 +158,7 @@ describe('the resumed test', () => {
     const { router } = await open()
     expect(service.executeTest).not.toHaveBeenCalled()
     expect(document.body.querySelectorAll('button')).toHaveLength(1)
-    await tap(pageButton('Volver'))
-    await tap(sheetButton('Finalizar'))
+    await abandon()
     expect(service.finishTest).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('start-test')
     expect(store.getters['form/is-submiting']).toBe(false)
@@ -174,10 +173,7 @@ describe('the resumed test', () => {
   it('abandoning reports "Prueba cancelada" and removes the record', async () => {
     await pausedTest()
     const { router } = await open()
-    await tap(pageButton('Volver'))
-    expect(sheetText()).toContain('¿Está seguro que desea abandonar?')
-    await tap(sheetButton('Finalizar'))
-    await flushPromises()
+    await abandon()
     expect(service.finishTest).toHaveBeenCalledWith('tk', 501, null, 9001, 'Cancelada')
     expect(message()).toBe('Prueba cancelada')
     expect(router.currentRoute.value.name).toBe('start-test')

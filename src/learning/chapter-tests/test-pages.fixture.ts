@@ -177,3 +177,11 @@ export function clockButton(action = /Pausar (?:prueba|ensayo)$/): HTMLButtonEle
 export function alternativeButton(text: string): HTMLButtonElement | undefined {
   return [...document.body.querySelectorAll<HTMLButtonElement>('.questions-test__alternative')].find(b => b.textContent?.includes(text))
 }
+
+/** The back arrow, its question ("¿Está seguro que desea abandonar?") and "Finalizar" on it; the page settles. */
+export async function abandon() {
+  await tap(pageButton('Volver'))
+  expect(sheetText()).toContain('¿Está seguro que desea abandonar?')
+  await tap(sheetButton('Finalizar'))
+  await flushPromises()
+}
