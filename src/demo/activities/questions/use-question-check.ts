@@ -1,5 +1,5 @@
 import type { DemoQuestion } from '../demo-activity'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 
 let ids = 0
 /**
@@ -16,9 +16,11 @@ export interface QuestionNext { correct: boolean }
 
 /**
  * The check-and-continue state of one question: the stored result, whether a check was made,
- * and moving on, which reports the result once however often the button is tapped.
+ * and moving on, which reports the result once however often the button is tapped. `shell` is
+ * what the kind binds on its `QuestionShell`: the kind's question, whether it is the last, the
+ * check state and moving on.
  */
-export function useQuestionCheck(emitNext: (result: QuestionNext) => void) {
+export function useQuestionCheck(props: QuestionKindProps, emitNext: (result: QuestionNext) => void) {
   const checked = ref(false)
   const correct = ref(false)
   let left = false
@@ -41,5 +43,6 @@ export function useQuestionCheck(emitNext: (result: QuestionNext) => void) {
     left = true
     emitNext({ correct: correct.value })
   }
-  return { checked, correct, record, reset, startOver, moveOn }
+  const shell = computed(() => ({ question: props.question, esUltima: props.esUltima, checked: checked.value, correct: correct.value, onNext: moveOn }))
+  return { checked, record, reset, startOver, shell }
 }
