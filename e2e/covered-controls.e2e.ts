@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Flow } from './harness'
 import { describe, expect, it } from 'vitest'
-import { holdClock, seedArcadeRandom } from './demo-arcade-kit'
+import { openRaceHeld, startExpressRace } from './demo-arcade-kit'
 import { useFlow } from './harness'
 import { signIn } from './sign-in'
 
@@ -173,15 +173,8 @@ describe('the floating menu button and the race\'s helmet question at 360 px', (
 
   it('steps aside while the question waits for its answer, so every option can be tapped', async () => {
     const { page } = flow
-    await seedArcadeRandom(page, [0.99])
-    await flow.open('/demo-juegos/tablero')
-    await page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()
-    const tick = await holdClock(page)
-    await page.getByRole('button', { name: /Express/ }).click()
-    await page.getByRole('button', { name: 'Ir a boxes · 30 planetas' }).click()
-    await page.getByRole('button', { name: 'Estoy listo' }).click()
-    await tick(3600)
-    await tick(3800)
+    const tick = await openRaceHeld(flow, [0.99])
+    await startExpressRace(page, tick)
     await page.getByRole('button', { name: 'Lanzar cristal' }).click()
     await tick(1000)
     await tick(520)

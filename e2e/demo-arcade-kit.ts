@@ -39,6 +39,23 @@ export async function holdClock(page: Page): Promise<(ms: number) => Promise<voi
   return ms => page.clock.runFor(ms)
 }
 
+/** The board race's set-up on a held clock, with the arcade's random source fixed to `random`; gives the clock's `tick`. */
+export async function openRaceHeld(flow: Flow, random: number[]): Promise<(ms: number) => Promise<void>> {
+  await seedArcadeRandom(flow.page, random)
+  await flow.open('/demo-juegos/tablero')
+  await flow.page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()
+  return await holdClock(flow.page)
+}
+
+/** From the race's set-up: the 30 planets against the AI ships, ready and past the countdown, the crystal in hand. */
+export async function startExpressRace(page: Page, tick: (ms: number) => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: /Express/ }).click()
+  await page.getByRole('button', { name: 'Ir a boxes · 30 planetas' }).click()
+  await page.getByRole('button', { name: 'Estoy listo' }).click()
+  await tick(3600 + 3800)
+  await page.getByRole('button', { name: 'Lanzar cristal' }).waitFor()
+}
+
 /** Stops the page's time again, just after where it stands. */
 async function pauseHere(page: Page): Promise<void> {
   for (const margin of [50, 250, 1000]) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { holdClock, seedArcadeRandom } from './demo-arcade-kit'
+import { openRaceHeld, startExpressRace } from './demo-arcade-kit'
 import { useFlow } from './harness'
 
 /** The phone puts the app in the background and brings it back, as when the student checks a message. */
@@ -28,15 +28,8 @@ describe('the board race on this device', () => {
   it('the AI ships go on racing after the app has been in the background', async () => {
     const { page } = flow
     // Every throw a 1 and every AI answer right: each round moves each AI ship one planet.
-    await seedArcadeRandom(page, [0.1])
-    await flow.open('/demo-juegos/tablero')
-    await page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()
-    const tick = await holdClock(page)
-    await page.getByRole('button', { name: /Express/ }).click()
-    await page.getByRole('button', { name: 'Ir a boxes · 30 planetas' }).click()
-    await page.getByRole('button', { name: 'Estoy listo' }).click()
-    await tick(3600 + 3800)
-    await page.getByRole('button', { name: 'Lanzar cristal' }).waitFor()
+    const tick = await openRaceHeld(flow, [0.1])
+    await startExpressRace(page, tick)
     await tick(6200)
     await expect.poll(() => aiShipsAt(page)).toEqual(['Planeta 2/30', 'Planeta 2/30', 'Planeta 2/30'])
 

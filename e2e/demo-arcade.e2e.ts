@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { QUIZ_BANK } from '../src/demo/arcade/quiz-bank'
 import { expectAccessible } from './a11y'
-import { checkScreen, holdClock, option, rightLetter, seedArcadeRandom, storedRanking } from './demo-arcade-kit'
+import { checkScreen, holdClock, openRaceHeld, option, rightLetter, seedArcadeRandom, storedRanking } from './demo-arcade-kit'
 import { useFlow } from './harness'
 
 describe('the space arcade on this device', () => {
@@ -190,10 +190,7 @@ describe('the space arcade on this device', () => {
   it('a board race against the AI ships reaches the goal, and its result is saved once however often it is asked', async () => {
     const { page } = flow
     // Every throw is a 6, every question the last of the bank, and every AI ship answers wrong.
-    await seedArcadeRandom(page, [0.99])
-    await flow.open('/demo-juegos/tablero')
-    await page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()
-    const tick = await holdClock(page)
+    const tick = await openRaceHeld(flow, [0.99])
     expect(await page.getByRole('group', { name: 'Largo de la carrera' }).getByRole('button').allInnerTexts())
       .toEqual(['Express\n30 planetas\nVictoria: +31 pt', 'Orbital\n50 planetas\nVictoria: +51 pt', 'Clásica\n98 planetas\nVictoria: +100 pt', 'Galaxia\n150 planetas\nVictoria: +153 pt'])
     await page.getByRole('button', { name: /Express/ }).click()
