@@ -1,7 +1,7 @@
 import type { InjectionKey, UnwrapNestedRefs } from 'vue'
 import type { ContestEffect, ContestState, ContestStep, TimedStep } from './contest-rules'
 import type { DemoCourse, DemoSubject } from './demo-juegos-service'
-import { computed, inject, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
+import { computed, inject, nextTick, onBeforeUnmount, onMounted, reactive, ref, toRaw, toRefs } from 'vue'
 import { useRouter } from 'vue-router'
 import { tarmelioApiEnabled } from '../../frame/backend-client'
 import { ensureTarmelioBackendAuth } from '../../frame/backend-sign-in'
@@ -44,10 +44,6 @@ export function useContestRoom() {
   const codeField = ref('')
   const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
 
-  // The play, as the steps leave it; the roster, our seat and the room code are the live room's.
-  const play = shallowRef<ContestState>(initialContest(SELF_LOCAL))
-  const scores = reactive(new Map<string, number>())
-  const lockedOut = reactive(new Set<string>())
   const room = useLiveRoom<ContestState['roster'][number]>('concurso', displayName, {
     onFrame: frame => apply(handleRoomEvent(snapshot(), frame, room.pickSelf)),
     onError: message => commit({ ...snapshot(), status: message }),
@@ -55,28 +51,31 @@ export function useContestRoom() {
   }, SELF_LOCAL)
   const { roster, selfId, isHost, isReady, live } = room
 
+  // The play, as the steps leave it; the screen reads each field as a ref. The roster, our seat
+  // and flags, the room code and whether we are live are the live room's own: a step's roster
+  // lands there. The scores and the locked-out set are also kept as one map and one set.
+  const play = reactive({ ...initialContest(SELF_LOCAL), roster, selfId, isHost, isReady, roomCode: room.code, live })
+  const scores = reactive(new Map<string, number>())
+  const lockedOut = reactive(new Set<string>())
+
   const apiOn = () => tarmelioApiEnabled()
 
   function snapshot(): ContestState {
-    return { ...play.value, roster: roster.value, selfId: selfId.value, isHost: isHost.value, isReady: isReady.value, roomCode: room.code.value, live: live.value, apiOn: apiOn() }
+    return { ...play, apiOn: apiOn() }
   }
 
-  function commit(next: ContestState) {
-    const before = play.value
-    play.value = next
-    roster.value = next.roster
-    selfId.value = next.selfId
-    isHost.value = next.isHost
-    isReady.value = next.isReady
-    room.code.value = next.roomCode
-    if (next.scores !== before.scores) {
+  // Every field is set again; one the step left as it was changes nothing on screen. The steps
+  // only read `live` and `apiOn`.
+  function commit({ live: _live, apiOn: _apiOn, ...next }: ContestState) {
+    if (toRaw(next.scores) !== toRaw(play.scores)) {
       scores.clear()
       next.scores.forEach((points, id) => scores.set(id, points))
     }
-    if (next.lockedOut !== before.lockedOut) {
+    if (toRaw(next.lockedOut) !== toRaw(play.lockedOut)) {
       lockedOut.clear()
       next.lockedOut.forEach(id => lockedOut.add(id))
     }
+    Object.assign(play, next)
   }
 
   function apply(step: ContestStep) {
@@ -93,7 +92,7 @@ export function useContestRoom() {
 
   /** Each bot's answer to the question on screen, timed from when the view shows the letters. */
   function scheduleBotAnswers() {
-    const questionId = play.value.questions[play.value.questionIndex]?.id
+    const questionId = play.questions[play.questionIndex]?.id
     for (const { botId, ms } of botTimeline(roster.value, arcadeRandom))
       run(later(ms, { name: 'botAnswer', botId, questionId }))
   }
@@ -114,8 +113,8 @@ export function useContestRoom() {
           nombre: displayName.value,
           idUsuario: store.getters['auth/user'] || 'local',
           puntos: effect.puntos,
-          cursoLabel: play.value.roomLabels?.cursoLabel ?? '',
-          asignaturaLabel: play.value.roomLabels?.asignaturaLabel ?? '',
+          cursoLabel: play.roomLabels?.cursoLabel ?? '',
+          asignaturaLabel: play.roomLabels?.asignaturaLabel ?? '',
         })
         break
       case 'startContest':
@@ -127,33 +126,20 @@ export function useContestRoom() {
     }
   }
 
-  const field = <K extends keyof ContestState>(key: K) => computed(() => play.value[key])
-  const screen = field('screen')
-  const phase = field('phase')
-  const questions = field('questions')
-  const questionIndex = field('questionIndex')
-  const resolved = field('resolved')
-  const finalList = field('finalList')
-  const roomLabels = field('roomLabels')
-  const onlineBadge = field('onlineBadge')
-  const hostLine = field('hostLine')
-  const hostLineCount = field('hostLineCount')
-  const status = field('status')
-  const countdown = field('countdown')
-  const savedLocally = field('savedLocally')
+  const { screen, phase, questions, questionIndex, resolved, finalList, roomLabels, onlineBadge, hostLine, hostLineCount, status, countdown, savedLocally } = toRefs(play)
   /** The live room this lobby came from has closed: its classmates will not answer a local game. */
   const liveRoomClosed = room.closed
   const roomCode = room.code
 
   const onlineMode = computed(() => apiOn() && !soloBox.value && onlineBox.value)
   const subjectsOfCourse = computed(() => subjects.value.filter(s => s.cursoId === chosenCourse.value))
-  const currentQuestion = computed(() => play.value.questions[play.value.questionIndex])
+  const currentQuestion = computed(() => play.questions[play.questionIndex])
   const selfLockedOut = computed(() => lockedOut.has(selfId.value))
   const canAnswer = computed(() => canAnswerNow(snapshot()))
   const canCreate = computed(() => chosenCourse.value !== '' && chosenSubject.value !== '' && !busy.value)
   const canJoin = computed(() => codeField.value.trim() !== '' && !busy.value)
   /** The live score list: best first; among equal points our own entry first, the rest in seat order. */
-  const liveScores = computed(() => scoreList(roster.value, play.value.scores, selfId.value))
+  const liveScores = computed(() => scoreList(roster.value, play.scores, selfId.value))
 
   function setCourse(id: string) {
     chosenCourse.value = id
@@ -223,7 +209,7 @@ export function useContestRoom() {
 
   /** "‹ Atrás": out to the hub from the set-up, else back to the set-up with the room kept. */
   function goBack() {
-    if (play.value.screen === 'config') {
+    if (play.screen === 'config') {
       void router.push({ name: 'demo-juegos' })
       return
     }
