@@ -16,6 +16,8 @@ async function openLiveContest(page: Page): Promise<void> {
 
 const crew = (page: Page) => page.getByRole('list', { name: 'Tripulación en cabina' }).getByRole('listitem')
 const ownRoom = async (flow: Flow) => (await liveRooms(flow))[0]!
+/** The room once the student's socket has joined it: the screen may show the code before. */
+const joinedRoom = async (flow: Flow) => (await waitForRooms(flow, rooms => rooms[0]?.miembros.some(m => !m.bot) === true))[0]!
 
 describe('the space arcade on the activities backend', () => {
   const flow = useFlow({ build: 'api' })
@@ -127,7 +129,7 @@ describe('the space arcade on the activities backend', () => {
     await page.getByRole('alert').getByText('No existe una sala con ese código.').waitFor()
     await expectAccessible(page, 'live race set-up with a refused code')
     await page.getByRole('button', { name: 'Crear sala' }).click()
-    const { codigo } = await ownRoom(flow)
+    const { codigo } = await joinedRoom(flow)
     await page.getByText(`Código: ${codigo}`).waitFor()
     await expect.poll(() => page.getByRole('list', { name: 'Estado de tripulación' }).getByRole('listitem').allInnerTexts()).toEqual([`${STUDENT} (tú)\nEsperando`, 'Benjamín\nListo'])
     await expectAccessible(page, 'live race lobby')
@@ -248,7 +250,7 @@ describe('the space arcade on the activities backend', () => {
     await page.getByRole('checkbox', { name: 'Compañeros en línea (WebSocket)' }).check()
     await page.getByRole('button', { name: 'Crear sala' }).click()
     await page.getByText('Código:').waitFor()
-    const { codigo, miembros } = await ownRoom(flow)
+    const { codigo, miembros } = await joinedRoom(flow)
     const me = miembros[0]!.id
     await fromServer(flow, codigo, { frame: { type: 'tablero_inicio', turnoId: me, tiles: 42 } })
     await page.getByRole('button', { name: 'Lanzar cristal' }).waitFor()
