@@ -57,6 +57,29 @@ describe('the interaction-event log', () => {
     expect(interactionLogState().waiting).toEqual([])
   })
 
+  it('a send that finds nothing waiting waits for every send under way, an older one too', async () => {
+    setIntentoInteraccion(5001)
+    let failOlder!: (error: Error) => void
+    let answerNewer!: (value: unknown) => void
+    post.mockImplementationOnce(() => new Promise((_, reject) => failOlder = reject))
+    post.mockImplementationOnce(() => new Promise(resolve => answerNewer = resolve))
+    logEventoInteraccion('fin_item', { metadata: { n: 'A' } })
+    const older = flushEventosInteraccion().catch(() => 'falló')
+    logEventoInteraccion('fin_item', { metadata: { n: 'B' } })
+    const newer = flushEventosInteraccion()
+    let finishSent = false
+    const finishSend = flushEventosInteraccion().then(() => finishSent = true)
+    answerNewer({ creados: 1 })
+    await newer
+    await Promise.resolve()
+    expect(finishSent).toBe(false)
+    failOlder(new Error('sin red'))
+    expect(await older).toBe('falló')
+    await finishSend
+    expect(sentBatches()).toEqual([[5001, ['A']], [5001, ['B']], [5001, ['A']]])
+    expect(interactionLogState().waiting).toEqual([])
+  })
+
   it('puts failed events back in front of newer ones', async () => {
     setIntentoInteraccion(5001)
     logEventoInteraccion('otro', { metadata: { n: 'A' } })

@@ -36,10 +36,10 @@ export function logEventoInteraccion(tipo: InteractionKind, options: Interaction
   })
 }
 
-// The send under way, if any: a send that finds nothing waiting waits for it instead.
-let sending: Promise<unknown> | null = null
-// Every bulk send still on its way (flushes and a left session's send), for `settleEventosInteraccion`.
+// Every bulk send still on its way (flushes and a left session's send): a flush that finds
+// nothing waiting waits for them instead, and so does the end of the SIMCE session.
 const onTheirWay = new Set<Promise<unknown>>()
+const allEnded = () => Promise.allSettled([...onTheirWay])
 
 /** Posts `eventos` under `intento`, counted among the sends on their way until it ends. */
 function post(intento: SimceId, eventos: InteractionEvent[]): Promise<unknown> {
@@ -53,9 +53,9 @@ function post(intento: SimceId, eventos: InteractionEvent[]): Promise<unknown> {
 /**
  * Sends every waiting event under the bound attempt. With no attempt bound the buffer is
  * emptied and nothing is sent. The events are taken before the request leaves, so an
- * overlapping send finds nothing to send twice; it waits for the one under way, and sends
- * what that one put back after a failure, so a caller that finishes the attempt next knows
- * every event got there first. Failed events wait again in front of newer ones, unless their
+ * overlapping send finds nothing to send twice; it waits for every send under way, and sends
+ * what they put back after a failure, so a caller that finishes the attempt next knows every
+ * event got there first. Failed events wait again in front of newer ones, unless their
  * attempt was let go meanwhile (they never join another attempt).
  */
 export async function flushEventosInteraccion(): Promise<unknown> {
@@ -64,27 +64,21 @@ export async function flushEventosInteraccion(): Promise<unknown> {
     return { skipped: true }
   }
   if (waiting.length === 0) {
-    if (sending === null)
+    if (onTheirWay.size === 0)
       return { skipped: true }
-    await sending.catch(() => {})
+    await allEnded()
     return waiting.length > 0 ? flushEventosInteraccion() : { skipped: true }
   }
   const intento = bound
   const taken = waiting
   waiting = []
-  const send = post(intento, taken)
-  sending = send
   try {
-    return await send
+    return await post(intento, taken)
   }
   catch (error) {
     if (bound === intento)
       waiting = [...taken, ...waiting]
     throw error
-  }
-  finally {
-    if (sending === send)
-      sending = null
   }
 }
 
@@ -121,7 +115,7 @@ export function settleEventosInteraccion(ms: number): Promise<void> {
     return Promise.resolve()
   return new Promise((resolve) => {
     const cancel = armTimeout(resolve, ms)
-    void Promise.allSettled([...onTheirWay]).then(() => {
+    void allEnded().then(() => {
       cancel()
       resolve()
     })
@@ -132,7 +126,6 @@ export function settleEventosInteraccion(ms: number): Promise<void> {
 export function resetInteractionLog(): void {
   waiting = []
   bound = null
-  sending = null
   onTheirWay.clear()
 }
 
