@@ -30,6 +30,7 @@ beforeAll(() => {
   sheet('vacia.xlsx', [])
   writeFileSync(fixture('roto.json'), '{ "titulo": "A medias", "preguntas": [')
   writeFileSync(fixture('enorme.json'), JSON.stringify({ ...mine, relleno: 'x'.repeat(1_200_000) }))
+  writeFileSync(fixture('larga.json'), JSON.stringify({ ...mine, preguntas: [{ id: 'larga', tipo: 'order_words', enunciado: 'Ordena.', palabras: Array.from({ length: 301 }, (_, i) => `p${i}`) }] }))
   writeFileSync(fixture('hostil.json'), JSON.stringify({
     titulo: HOSTILE,
     preguntas: [
@@ -137,6 +138,7 @@ describe('the activity lab on local data', () => {
     ['a malformed file', 'roto.json', 'JSON inválido'],
     ['a file over 1 MB', 'enorme.json', 'El archivo pesa más de 1 MB: es demasiado grande para una actividad. Revisa que sea el archivo correcto.'],
     ['a file of another kind', 'notas.csv', 'Formato no soportado. Usa .json o .xlsx'],
+    ['a word list too long to draw', 'larga.json', 'La pregunta «larga» tiene 301 palabras para ordenar y el máximo es 300. Divídela en oraciones más cortas.'],
   ])('refuses %s with a clear message, twice, and keeps the activity imported before', async (_, name, message) => {
     const { page } = flow
     if (name === 'notas.csv')

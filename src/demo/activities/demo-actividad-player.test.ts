@@ -43,6 +43,11 @@ describe('playing an imported activity', () => {
     ['nothing stored', null, 'No hay actividad en memoria. Vuelve al catálogo e importa un JSON.'],
     ['a stored activity that fails the check', JSON.stringify({ titulo: '', preguntas: [] }), 'Falta titulo o array preguntas'],
     ['stored text that does not parse', '{"titulo":', 'Error al leer actividad importada'],
+    [
+      'a stored word list too long to draw',
+      JSON.stringify(activity([trueFalse('a'), { id: 'larga', tipo: 'order_words', palabras: Array.from({ length: 301 }, (_, i) => `p${i}`) }])),
+      'La pregunta «larga» tiene 301 palabras para ordenar y el máximo es 300. Divídela en oraciones más cortas.',
+    ],
   ])('with %s says so', async (_, stored, message) => {
     if (stored !== null)
       sessionStorage.setItem(IMPORTED_ACTIVITY_KEY, stored)

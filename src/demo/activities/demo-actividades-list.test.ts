@@ -79,6 +79,11 @@ describe('the activities list', () => {
   it.each<[string, File, string]>([
     ['a malformed file', json('{ "titulo": "x", '), IMPORT_MESSAGES.invalidJson],
     ['a file over the size cap', json({ titulo: 'Grande', preguntas: [], relleno: 'x'.repeat(MAX_IMPORT_BYTES) }), IMPORT_MESSAGES.tooLarge],
+    [
+      'a word list too long to draw',
+      json({ titulo: 'Larga', preguntas: [{ id: 'larga', tipo: 'order_words', palabras: Array.from({ length: 301 }, (_, i) => `p${i}`) }] }),
+      'La pregunta «larga» tiene 301 palabras para ordenar y el máximo es 300. Divídela en oraciones más cortas.',
+    ],
   ])('refuses %s with one message each time it is picked, keeping the activity imported before', async (_, bad, message) => {
     sessionStorage.setItem(IMPORTED_ACTIVITY_KEY, '{"titulo":"Anterior","preguntas":[]}')
     const { w, router } = await showList()

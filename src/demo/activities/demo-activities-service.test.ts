@@ -96,6 +96,35 @@ describe('importing a file', () => {
   })
 })
 
+describe('a word list too long to draw', () => {
+  const sentence = (length: number, id?: string) => ({ id, tipo: 'order_words', enunciado: 'Ordena.', palabras: Array.from({ length }, (_, i) => `p${i}`) })
+  const withWords = (words: object) => ({ titulo: 'Mi tarea', preguntas: [minimal.preguntas[0], words] })
+  /** The one activity loaded three ways: a JSON file, a spreadsheet's A1, and the backend. */
+  async function loads(given: object) {
+    const text = JSON.stringify(given)
+    const fromFile = await service.importarArchivo(file(text, 'larga.json'))
+    const fromSheet = await service.importarArchivo(workbook('larga.xlsx', [[text]]))
+    vi.mocked(tarmelioApiEnabled).mockReturnValue(true)
+    vi.mocked(apiGet).mockResolvedValue(given)
+    return [fromFile, fromSheet, await service.getActividadDemo('larga')]
+  }
+
+  it.each<[string, object, string]>([
+    ['named by its id', withWords(sentence(301, 'larga')), 'La pregunta «larga» tiene 301 palabras para ordenar y el máximo es 300. Divídela en oraciones más cortas.'],
+    ['named by its place when it has no id', withWords(sentence(2000)), 'La pregunta 2 tiene 2000 palabras para ordenar y el máximo es 300. Divídela en oraciones más cortas.'],
+  ])('refuses the activity at load, whatever brings it, with the question %s', async (_, given, message) => {
+    for (const result of await loads(given))
+      expect(result).toEqual({ isError: true, message })
+  })
+
+  it('loads a list at the cap with every word and its order', async () => {
+    for (const result of await loads(withWords(sentence(300, 'larga')))) {
+      const q = result.isError ? {} : result.data.preguntas[1] as Record<string, unknown[]>
+      expect([q.palabras?.length, q.ordenCorrectoIds?.length]).toEqual([300, 300])
+    }
+  })
+})
+
 describe('preparing an activity for the player', () => {
   const words = (q: Record<string, unknown>) => ({ id: 'w', tipo: 'order_words', enunciado: '', ...q })
 

@@ -6,18 +6,26 @@ import { files } from '../../platform/files'
 import { shuffle } from '../shuffle'
 import { asQuestion } from './demo-activity'
 import { BUILT_IN_ACTIVITIES, DEMO_CATALOG } from './demo-catalog'
-import { readOrderWords } from './question-fields'
+import { MAX_IMPORT_BYTES } from './import-limit'
+import { MAX_WORDS, readOrderWords } from './question-fields'
 import { readFirstCell } from './spreadsheet-cell'
 
-/** Imported files are read whole, so they are kept to a size a phone reads at once. */
-export const MAX_IMPORT_BYTES = 1024 * 1024
+export { MAX_IMPORT_BYTES }
+
+const MEGABYTE = 1024 * 1024
+/** A size in bytes as a person reads it: "1 MB", "1,5 MB", "512 KB". */
+function sizeText(bytes: number): string {
+  const [amount, unit] = bytes >= MEGABYTE ? [bytes / MEGABYTE, 'MB'] : [bytes / 1024, 'KB']
+  return `${new Intl.NumberFormat('es-CL', { maximumFractionDigits: 1 }).format(amount)} ${unit}`
+}
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).byteLength
 
 export const IMPORT_MESSAGES = {
   invalidJson: 'JSON inválido',
   missingFields: 'Falta titulo o array preguntas',
   spreadsheet: 'En Excel, coloca un JSON de actividad en la celda A1, o exporta a JSON desde el editor de demos.',
   unsupported: 'Formato no soportado. Usa .json o .xlsx',
-  tooLarge: 'El archivo pesa más de 1 MB: es demasiado grande para una actividad. Revisa que sea el archivo correcto.',
+  tooLarge: `El archivo pesa más de ${sizeText(MAX_IMPORT_BYTES)}: es demasiado grande para una actividad. Revisa que sea el archivo correcto.`,
   unreadable: 'No se pudo leer el archivo. Vuelve a elegirlo.',
   badSpreadsheet: 'No se pudo abrir la planilla: guárdala de nuevo como .xlsx e inténtalo otra vez.',
   readerMissing: 'No se pudo cargar el lector de Excel. Revisa tu conexión e inténtalo de nuevo.',
@@ -53,10 +61,25 @@ function shuffledCopy<T>(items: readonly T[] | null | undefined): T[] {
 }
 
 /**
+ * Why the questions cannot be played: the first word-ordering question whose word list is too
+ * long to draw, named by its id (else its place). Null when every list fits.
+ */
+function wordListRefusal(preguntas: unknown[]): string | null {
+  for (const [place, entry] of preguntas.entries()) {
+    const q = asQuestion(entry)
+    if (!q || q.tipo !== 'order_words' || !Array.isArray(q.palabras) || q.palabras.length <= MAX_WORDS)
+      continue
+    const name = typeof q.id === 'string' && q.id !== '' ? `«${q.id}»` : `${place + 1}`
+    return `La pregunta ${name} tiene ${q.palabras.length} palabras para ordenar y el máximo es ${MAX_WORDS}. Divídela en oraciones más cortas.`
+  }
+  return null
+}
+
+/**
  * The questions with every word-ordering question given its answer: one without
  * `ordenCorrectoIds` takes the words as written (0 … n − 1). The list is changed in place.
  */
-export function fillOrderIds(preguntas: unknown[]): unknown[] {
+function fillOrderIds(preguntas: unknown[]): unknown[] {
   for (const entry of preguntas) {
     const q = asQuestion(entry)
     if (!q || q.tipo !== 'order_words' || !Array.isArray(q.palabras) || q.palabras.length === 0)
@@ -76,6 +99,15 @@ function normalizeActivity(activity: DemoActivity): DemoActivity {
       copy.preguntas = shuffledCopy(copy.preguntas)
   }
   return copy
+}
+
+/**
+ * An activity as the player gets it (`normalizeActivity`), or why it cannot be played: a word
+ * list too long to draw refuses the whole activity, for its words are never cut.
+ */
+export function readyToPlay(activity: DemoActivity): DemoLoadResult {
+  const refusal = Array.isArray(activity.preguntas) ? wordListRefusal(activity.preguntas) : null
+  return refusal === null ? { isError: false, data: normalizeActivity(activity) } : { isError: true, message: refusal }
 }
 
 /** Checks a parsed payload: an object with a non-empty text `titulo` and a list `preguntas`. */
@@ -98,7 +130,7 @@ function fromJsonText(text: string): DemoLoadResult {
     return { isError: true, message: IMPORT_MESSAGES.invalidJson }
   }
   const checked = validarActividadPayload(payload)
-  return checked.ok ? { isError: false, data: normalizeActivity(checked.data) } : { isError: true, message: checked.message }
+  return checked.ok ? readyToPlay(checked.data) : { isError: true, message: checked.message }
 }
 
 /** Imports an activity file: JSON, or a spreadsheet holding the JSON in its first sheet's cell A1. */
@@ -125,7 +157,7 @@ async function importarArchivo(file: Blob & { name?: string }): Promise<DemoLoad
   const text = cell.kind === 'text' ? cell.value.trim() : ''
   if (!text.startsWith('{'))
     return { isError: true, message: IMPORT_MESSAGES.spreadsheet }
-  if (text.length > MAX_IMPORT_BYTES)
+  if (utf8Bytes(text) > MAX_IMPORT_BYTES)
     return { isError: true, message: IMPORT_MESSAGES.tooLarge }
   return fromJsonText(text)
 }
@@ -156,7 +188,7 @@ async function getActividadDemo(id: string): Promise<DemoLoadResult> {
       // at all would leave the player nothing to show.
       if (!isRecord(answer))
         return { isError: true, message: ACTIVITY_FAILED, apiError: true }
-      return { isError: false, data: normalizeActivity(answer as unknown as DemoActivity) }
+      return readyToPlay(answer as unknown as DemoActivity)
     }
     catch (error) {
       logFailure('[DemoActividades] API actividad:', error)
@@ -166,7 +198,7 @@ async function getActividadDemo(id: string): Promise<DemoLoadResult> {
   await wait(200)
   // Own keys only: an id such as "constructor" names no activity.
   const found = Object.prototype.hasOwnProperty.call(BUILT_IN_ACTIVITIES, id) ? BUILT_IN_ACTIVITIES[id] : undefined
-  return found ? { isError: false, data: normalizeActivity(found) } : { isError: true, message: `Actividad demo no encontrada: ${id}` }
+  return found ? readyToPlay(found) : { isError: true, message: `Actividad demo no encontrada: ${id}` }
 }
 
 async function guardarProgreso(report: DemoProgressReport): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_CANVAS, MAX_CANVAS_SIDE, MAX_GRID_SIDE, MAX_WORDS, readAlternatives, readColorFraction, readImagesPhrases, readOrderWords, readTrace, readTrueFalse, safeImageUrl } from './question-fields'
+import { DEFAULT_CANVAS, MAX_CANVAS_SIDE, MAX_GRID_SIDE, readAlternatives, readColorFraction, readImagesPhrases, readOrderWords, readTrace, readTrueFalse, safeImageUrl } from './question-fields'
 
 describe('picture addresses from an activity', () => {
   it.each<[string, unknown, string | null]>([
@@ -41,12 +41,12 @@ describe('fields of the wrong type count as missing', () => {
     expect(readImagesPhrases({ paresCorrectos: [['I|1', 'F|1'], ['I2'], ['I3', 3]] }).paresCorrectos).toEqual([['I|1', 'F|1'], null, null])
   })
 
-  it('keeps grids, canvases and word lists to what a phone can draw', () => {
+  it('keeps grids and canvases to what a phone can draw, and word lists whole', () => {
     expect(readColorFraction({ filas: 1e9, columnas: 1e9, fraccionNumerador: 3 })).toMatchObject({ filas: MAX_GRID_SIDE, columnas: MAX_GRID_SIDE, cells: MAX_GRID_SIDE ** 2 })
     expect(readTrace({ anchoLienzo: 1e7, altoLienzo: 0 })).toEqual({ trazoGuia: '', anchoLienzo: MAX_CANVAS_SIDE, altoLienzo: 260 })
     expect(readTrace({ anchoLienzo: 1000, altoLienzo: 100, trazoGuia: 'B' })).toEqual({ trazoGuia: 'B', anchoLienzo: 1000, altoLienzo: 100 })
-    const many = Array.from({ length: 50_000 }, (_, i) => `p${i}`)
-    expect(readOrderWords({ palabras: many }).palabras).toEqual(many.slice(0, MAX_WORDS))
+    const many = Array.from({ length: 500 }, (_, i) => `p${i}`)
+    expect(readOrderWords({ palabras: many }).palabras).toEqual(many)
     expect(readOrderWords({ palabras: [...many, null] }).palabras).toEqual([])
   })
 })

@@ -10,8 +10,11 @@ export const MAX_GRID_SIDE = 12
 export const MIN_CANVAS_SIDE = 40
 export const MAX_CANVAS_SIDE = 1200
 export const DEFAULT_CANVAS = { width: 360, height: 260 } as const
-/** Words of a word-ordering question: a sentence to put in order, not a list the page redraws by the thousand. */
-export const MAX_WORDS = 40
+/**
+ * Words of a word-ordering question: far more than any sentence, still a list a phone draws and
+ * reorders at once. An activity with a longer list is refused when it is loaded, never cut.
+ */
+export const MAX_WORDS = 300
 
 const text = (value: unknown): string | null => typeof value === 'string' ? value : null
 function record(value: unknown): Record<string, unknown> | null {
@@ -78,7 +81,7 @@ export interface OrderWordsFields {
 
 export function readOrderWords(q: DemoQuestion): OrderWordsFields {
   const words = Array.isArray(q.palabras) && q.palabras.every(w => typeof w === 'string' || (typeof w === 'number' && Number.isFinite(w)))
-    ? q.palabras.slice(0, MAX_WORDS).map(String)
+    ? q.palabras.map(String)
     : []
   return { palabras: words, ordenCorrectoIds: Array.isArray(q.ordenCorrectoIds) ? q.ordenCorrectoIds : null }
 }

@@ -3,7 +3,6 @@ import type { Component } from 'vue'
 import type { DemoQuestion } from '../demo-activity'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { MAX_WORDS } from '../question-fields'
 import QuestionColorFraction from './question-color-fraction.vue'
 import QuestionImageAlternatives from './question-image-alternatives.vue'
 import QuestionImageTrueFalse from './question-image-true-false.vue'
@@ -55,6 +54,10 @@ describe('every kind', () => {
 })
 
 describe('ordering words', () => {
+  /** The words w0 … w(n − 1), and their indexes from n − 1 down to 0. */
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`)
+  const countdown = (n: number) => Array.from({ length: n }, (_, i) => n - 1 - i)
+
   /** Reorders the (reversed) tokens into `order` with the arrow keys, then checks. */
   async function arrange(q: DemoQuestion, order: string[]) {
     const w = show(QuestionOrderWords, { tipo: 'order_words', ...q })
@@ -78,15 +81,26 @@ describe('ordering words', () => {
     ['an order shorter than the words', { palabras: ['w0', 'w1', 'w2'], ordenCorrectoIds: [0, 1] }, ['w0', 'w1', 'w2'], 'Revisa el orden.'],
     ['indexes written as texts', { palabras: ['w0', 'w1'], ordenCorrectoIds: ['0', '1'] }, ['w0', 'w1'], 'Revisa el orden.'],
     ['two equal words told apart', { palabras: ['la', 'casa', 'la'], ordenCorrectoIds: [2, 1, 0] }, ['la', 'casa', 'la'], '¡Correcto!'],
+    // Shown w40, w39 … w0: the first forty words are in place, the last word is not.
+    ['a 41-word sentence with its last word out of place', { palabras: words(41), ordenCorrectoIds: [...countdown(40), 40] }, ['w40', ...countdown(40).map(i => `w${i}`)], 'Revisa el orden.'],
+    ['a 41-word sentence with its last word in place', { palabras: words(41), ordenCorrectoIds: [...countdown(40), 40] }, [...countdown(40).map(i => `w${i}`), 'w40'], '¡Correcto!'],
+    ['an order that names word 45', { palabras: words(46), ordenCorrectoIds: countdown(46) }, countdown(46).map(i => `w${i}`), '¡Correcto!'],
   ])('%s', async (_, q, order, says) => {
     expect(result(await arrange(q, order))).toBe(says)
   })
 
-  it('shows no more than its cap of words from a list of thousands, and judges them at once', async () => {
-    const w = show(QuestionOrderWords, { tipo: 'order_words', palabras: Array.from({ length: 5000 }, (_, i) => `p${i}`) })
-    expect(w.findAll('.demo-words__token')).toHaveLength(MAX_WORDS)
+  it('draws every word of a list at its cap of 300, and judges it at once', async () => {
+    const w = show(QuestionOrderWords, { tipo: 'order_words', palabras: words(300), ordenCorrectoIds: countdown(300) })
+    expect(w.findAll('.demo-words__token')).toHaveLength(300)
+    const started = performance.now()
     await press(w, 'Comprobar')
-    expect(result(w)).toBe('Revisa el orden.')
+    expect(performance.now() - started).toBeLessThan(250)
+    expect(result(w)).toBe('¡Correcto!')
+  })
+
+  it('names the touch ways first and the arrow keys as the keyboard\'s', () => {
+    const hint = show(QuestionOrderWords, { tipo: 'order_words', palabras: ['a', 'b'] }).find('.demo-q__hint').text()
+    expect(hint).toBe('Arrastra las palabras o toca una y luego su nuevo lugar. Con teclado: flechas ↑ ↓.')
   })
 
   it('moves a token with two taps', async () => {
