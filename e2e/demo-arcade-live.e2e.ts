@@ -192,9 +192,16 @@ describe('the space arcade on the activities backend', () => {
         await page.getByText('Concurso espacial · señal en directo').waitFor()
         expect(await page.getByText('¿Fuera de rango?').count()).toBe(0)
       }],
-      ['a round of broken questions', { frame: { type: 'pregunta_nueva', rondas: [{ id: 1, enunciado: '¿Dos más dos?', opciones: 'ABCD' }, 'q2'], indice: -1, fasePregunta: 'opci' } }, () => page.getByRole('heading', { name: '¿Dos más dos?' }).waitFor()],
+      ['a round of broken questions', { frame: { type: 'pregunta_nueva', rondas: [{ id: 1, enunciado: '¿Dos más dos?', opciones: 'ABCD' }, 'q2'], indice: 0, fasePregunta: 'opci' } }, () => page.getByRole('heading', { name: '¿Dos más dos?' }).waitFor()],
       ['an answer with broken fields', { frame: { type: 'respuesta_jugador', participanteId: me, nombre: 5, letra: { x: 1 }, correcta: true, puntos: 'mil' } }, () => status.getByText('¡5 acertó con ! +0 pt').waitFor()],
       ['a winner that is no member', { frame: { type: 'pregunta_cerrada', ganadorId: [me] } }, () => page.getByText('Pregunta cerrada.').waitFor()],
+      ['a next question at an index no game has', { frame: { type: 'pregunta_nueva', rondas: [{ id: 'n1', enunciado: '¿Otra?', opciones: [{ letra: 'A', texto: 'sí' }] }], indice: 500, fasePregunta: 'opci' } }, async () => {
+        // A frame after it shows that it was read, and changed nothing: the closed question stays.
+        await fromServer(flow, codigo, { frame: { type: 'error', message: 'Leído' } })
+        await status.getByText('Leído').waitFor()
+        await page.getByRole('heading', { name: '¿Dos más dos?' }).waitFor()
+        expect([await page.getByText('Pregunta cerrada.').count(), await page.getByText('¿Otra?').count(), await option(page, 'A').count()]).toEqual([1, 0, 0])
+      }],
     ]
     for (const [what, frame, check] of cases) {
       await fromServer(flow, codigo, frame)

@@ -7,6 +7,7 @@ import { enterArcade, fromServer, liveOptions, storedRanking, waitForRooms } fro
 import { useFlow } from './harness'
 
 const ROOM_LOST = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
+const NO_ANSWER = 'La sala en vivo no respondió: revisa tu conexión e inténtalo de nuevo.'
 
 /** The race's set-up on 30 planets with the online controls open. */
 async function openLiveRace(flow: Flow): Promise<Page> {
@@ -18,8 +19,8 @@ async function openLiveRace(flow: Flow): Promise<Page> {
   return page
 }
 
-/** How the room is lost: what is set before "Crear sala", and what happens once the room is up. */
-interface Loss { before?: (flow: Flow) => void | Promise<void>, then?: (flow: Flow, codigo: string) => Promise<void> }
+/** How the room is lost: what is set before "Crear sala", what happens once the room is up, and what the screen says (the room closed, unless told). */
+interface Loss { before?: (flow: Flow) => void | Promise<void>, then?: (flow: Flow, codigo: string) => Promise<void>, says?: string }
 
 async function closedOnceUp(flow: Flow, codigo: string, race: boolean): Promise<void> {
   const { page } = flow
@@ -41,7 +42,7 @@ describe('a live board race whose room is lost', () => {
     ['closed by the server once the race is on', { then: (f, codigo) => closedOnceUp(f, codigo, true) }],
     ['refused with a 500 at the handshake', { before: f => f.scenario(LIVE_HANDSHAKE, 'http500', 1) }],
     ['answered with an HTML page at the handshake', { before: f => f.scenario(LIVE_HANDSHAKE, 'malformed', 1) }],
-    ['whose socket never opens', { before: f => liveOptions(f, { sinAbrir: true }) }],
+    ['whose socket never opens', { before: f => liveOptions(f, { sinAbrir: true }), says: NO_ANSWER }],
   ]
   it.each(losses)('a room %s: the screen says so and goes back to the set-up, and no result is stored', async (_how, loss) => {
     await liveOptions(flow, { bots: 1, botMinMs: 400, botMaxMs: 400, dados: [6, 6, 6], largo: 30 })
@@ -55,7 +56,8 @@ describe('a live board race whose room is lost', () => {
       await loss.then(flow, codigo)
     }
 
-    await page.getByRole('alert').getByText(ROOM_LOST).waitFor()
+    const says = loss.says ?? ROOM_LOST
+    await page.getByRole('alert').getByText(says).waitFor()
     await page.getByRole('heading', { name: 'Configurar carrera' }).waitFor()
     expect(await page.getByRole('button', { name: 'Estoy listo' }).count()).toBe(0)
     expect(await page.getByRole('button', { name: 'Lanzar cristal' }).count()).toBe(0)
@@ -66,7 +68,7 @@ describe('a live board race whose room is lost', () => {
     await page.getByRole('button', { name: 'Crear sala' }).click()
     const again = await waitForRooms(flow, rooms => rooms.some(r => r.codigo !== codigo && r.sockets === 1))
     await page.getByText(`Código: ${again.find(r => r.codigo !== codigo)!.codigo}`).waitFor()
-    expect(await page.getByText(ROOM_LOST).count()).toBe(0)
+    expect(await page.getByText(says).count()).toBe(0)
     await page.getByRole('button', { name: '‹ Arcade espacial' }).click()
     await page.getByText('Conectado al backend Tarmelio').waitFor()
     expect(await storedRanking(page)).toBeNull()

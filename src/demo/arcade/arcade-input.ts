@@ -76,9 +76,17 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
-/** The records of a list read from outside, the first `max` of them. */
+/**
+ * The first `max` records of a list read from outside. The entries after them are never looked
+ * at: a frame of a hundred thousand members or questions costs no more than one of `max`.
+ */
 export function readRecords(value: unknown, max: number): Record_[] {
-  return asList(value).filter(isRecord).slice(0, max)
+  const records: Record_[] = []
+  for (const entry of max > 0 ? asList(value) : []) {
+    if (isRecord(entry) && records.push(entry) >= max)
+      break
+  }
+  return records
 }
 
 /** A question read from outside; null when it is not a record. */
@@ -90,9 +98,9 @@ export function readQuestion(value: unknown): QuizQuestion | null {
   return { id: asText(value.id), enunciado: asText(value.enunciado), opciones, ...(correcta !== '' ? { correcta } : {}) }
 }
 
-/** The questions of a list read from outside, the first `MAX_QUESTIONS`; a value that is not a list gives null. */
+/** The first `MAX_QUESTIONS` questions of a list read from outside (the rest never read); a value that is not a list gives null. */
 export function readQuestions(value: unknown): QuizQuestion[] | null {
   if (!Array.isArray(value))
     return null
-  return value.map(readQuestion).filter((q): q is QuizQuestion => q !== null).slice(0, MAX_QUESTIONS)
+  return readRecords(value, MAX_QUESTIONS).map(record => readQuestion(record)!)
 }

@@ -1,9 +1,11 @@
 import type { ContestState, ContestStep } from './contest-rules'
-import type { LiveFrame } from './live-room-client'
-import type { PickSelf } from './use-live-room'
+import type { LiveFrame, PickSelf } from './live-roster'
 import { describe, expect, it } from 'vitest'
-import { handleRoomEvent, ROOM_CLOSED_LINE, roomClosed } from './contest-frames'
+import { MAX_MEMBERS, MAX_OPTIONS, MAX_QUESTIONS } from './arcade-input'
+import { handleRoomEvent, roomClosed } from './contest-frames'
 import { initialContest } from './contest-rules'
+import { watchedList } from './huge-list.fixture'
+import { ROOM_CLOSED_LINE } from './live-roster'
 
 // Our entry is the first named "Ana" (the connection's own tracker is tested with the identity).
 const pickSelf: PickSelf = roster => roster.find(m => m.nombre === 'Ana') ?? null
@@ -82,6 +84,46 @@ describe('hostile frames', () => {
     ['a winner given as a list names nobody', [ROSTER, { type: 'pregunta_cerrada', ganadorId: [8] }], { host: 'Pregunta cerrada.' }],
   ])('%s', (_, frames, expected) => {
     expect(seen(play(frames))).toMatchObject(expected)
+  })
+})
+
+describe('the question index at its edge', () => {
+  it.each<[string, LiveFrame, Partial<ReturnType<typeof seen>>]>([
+    ['form 1 keeps the last index a game has', { type: 'pregunta_nueva', pregunta: { indice: 199, pregunta: q('last') } }, { screen: 'juego', index: 199, current: 'last' }],
+    ['form 1 refuses the first past it', { type: 'pregunta_nueva', pregunta: { indice: 200, pregunta: q('past') } }, { screen: 'config', index: 0, questions: [] }],
+    ['form 2 keeps the last index a game has', { type: 'pregunta_nueva', indice: 199 }, { screen: 'juego', index: 199 }],
+    ['form 2 refuses the first past it', { type: 'pregunta_nueva', indice: 200 }, { screen: 'config', index: 0 }],
+    ['the contest\'s start keeps the last index a game has', { type: 'concurso_inicio', pregunta: { indice: 199, pregunta: q('last') } }, { index: 199, current: 'last' }],
+    ['the contest\'s start stores nothing at the first past it', { type: 'concurso_inicio', pregunta: { indice: 200, pregunta: q('past') } }, { index: 0, questions: [] }],
+  ])('%s', (_, frame, expected) => {
+    expect(seen(play([frame]))).toMatchObject(expected)
+  })
+})
+
+describe('a next question at an index no game has changes nothing', () => {
+  const OPEN = { type: 'pregunta_fase', fasePregunta: 'opci' }
+  const missed = play([ROSTER, ROUND, OPEN, { type: 'respuesta_jugador', participanteId: 7, correcta: false }]).state
+  const closed = play([ROSTER, ROUND, OPEN, { type: 'pregunta_cerrada', sinGanador: true }]).state
+  it.each<[string, ContestState, LiveFrame]>([
+    ['after our own miss, an index of 500 with the letters open', missed, { type: 'pregunta_nueva', indice: 500, fasePregunta: 'opci' }],
+    ['after our own miss, a question at −1', missed, { type: 'pregunta_nueva', pregunta: { indice: -1, pregunta: q('x'), fasePregunta: 'opci' } }],
+    ['after pregunta_cerrada, an index of 500 with a round', closed, { type: 'pregunta_nueva', rondas: [q('n1')], indice: 500, fasePregunta: 'opci' }],
+    ['after pregunta_cerrada, an index as text', closed, { type: 'pregunta_nueva', indice: '1', fasePregunta: 'opci' }],
+  ])('%s', (_, from, frame) => {
+    expect(handleRoomEvent(from, frame, pickSelf)).toEqual({ state: from, effects: [] })
+  })
+})
+
+describe('frames far longer than a game', () => {
+  const entry = (at: number) => ({ id: at, nombre: `N${at}`, enunciado: `¿${at}?`, opciones: [], puntos: at })
+  it.each<[string, (list: unknown[]) => LiveFrame, (state: ContestState) => number, number]>([
+    ['a round of a hundred thousand questions', list => ({ type: 'concurso_inicio', rondas: list }), state => state.questions.length, MAX_QUESTIONS],
+    ['a question of a hundred thousand options', list => ({ type: 'concurso_inicio', pregunta: { pregunta: { id: 'x', opciones: list } } }), state => state.questions[0]!.opciones.length, MAX_OPTIONS],
+    ['a roster of a hundred thousand members', list => ({ type: 'sala_estado', participantes: list }), state => state.roster.length, MAX_MEMBERS],
+    ['a podium of a hundred thousand rows', list => ({ type: 'partida_fin', ranking: list }), state => state.finalList.length, MAX_MEMBERS],
+  ])('%s: the page gets its cap, and no entry past the cap is read', (_, frame, drawn, cap) => {
+    const { list, furthestRead } = watchedList(100_000, entry)
+    expect([drawn(play([frame(list)]).state), furthestRead()]).toEqual([cap, cap - 1])
   })
 })
 

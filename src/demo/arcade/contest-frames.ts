@@ -1,19 +1,15 @@
 import type { ContestMember, ContestPhase, ContestState, ContestStep } from './contest-rules'
-import type { LiveFrame } from './live-room-client'
-import type { PickSelf } from './use-live-room'
+import type { LiveFrame, PickSelf } from './live-roster'
 import { asList, asText, finiteOr0, isRecord, MAX_MEMBERS, MAX_QUESTIONS, readQuestion, readQuestions, readRecords, sameId, wholeIndex } from './arcade-input'
 import { WIN_POINTS } from './arcade-points'
 import { CLEAR_TIMERS, later, resetContest, say, TIMELINE, unchanged } from './contest-rules'
-import { seatAvatarSrc } from './demo-juegos-service'
-import { readRosterFrame, seatRoster } from './use-live-room'
+import { readRosterFrame, ROOM_CLOSED_LINE, seatRoster } from './live-roster'
+import { seatAvatarSrc } from './player-identity'
 
 // A live contest's frames, each read as a step: (the contest's state, a frame) → the next
 // state and what the screen is to do. The server holds the roster, reads the questions, opens
 // the letters, judges the answers and ends the game; a frame read here only shows it. Whatever
 // a frame holds, the page draws no more members and questions than a game can have.
-
-/** Said when the live room ends before its podium, unless the room said why. */
-export const ROOM_CLOSED_LINE = 'Se cerró la sala en vivo: crea o únete a otra para seguir jugando.'
 
 const PHASES: readonly ContestPhase[] = ['leyendo', 'puente', 'opci', 'resuelto']
 
@@ -63,19 +59,22 @@ export function startServerQuestionPhase(state: ContestState, fase: string, bloq
 
 const memberName = (state: ContestState, id: unknown) => state.roster.find(m => sameId(m.id, id))?.nombre
 
-/** `concurso_inicio` and `pregunta_nueva`: the round, the question of either form, and its phase. */
+/**
+ * `concurso_inicio` and `pregunta_nueva`: the round, the question of either form, and its
+ * phase. A next question at an index no game has is refused whole: the question on screen,
+ * its phase and its locked-out players stay as they were.
+ */
 function questionFrame(state: ContestState, frame: LiveFrame): ContestStep {
+  const payload = isRecord(frame.pregunta) ? frame.pregunta : frame
+  const at = payload.indice === undefined ? undefined : wholeIndex(payload.indice, MAX_QUESTIONS)
+  if (frame.type === 'pregunta_nueva' && at === null)
+    return unchanged(state)
   const rondas = readQuestions(frame.rondas)
   let next = rondas && rondas.length > 0 ? { ...state, questions: rondas } : state
-  const payload = isRecord(frame.pregunta) ? frame.pregunta : frame
-  if (payload !== frame) {
+  if (payload !== frame)
     next = storeServerQuestion(next, payload)
-  }
-  else if (frame.type === 'pregunta_nueva' && payload.indice !== undefined) {
-    const at = wholeIndex(payload.indice, MAX_QUESTIONS)
-    if (at !== null)
-      next = { ...next, questionIndex: at }
-  }
+  else if (frame.type === 'pregunta_nueva' && at != null)
+    next = { ...next, questionIndex: at }
   return startServerQuestionPhase({ ...next, screen: 'juego' }, asText(payload.fasePregunta) || 'leyendo', payload !== frame ? payload.bloqueados : [])
 }
 

@@ -28,7 +28,7 @@ describe('the AI contestants\' timeline', () => {
   it.each<[string, ContestMember[], number[], { botId: string, ms: number }[]]>([
     ['one answer per bot, in seat order, 500 ms plus up to 1400', CREW, [0, 0.5, 0.9], [{ botId: 'b1', ms: 500 }, { botId: 'b2', ms: 1200 }, { botId: 'b3', ms: 1760 }]],
     ['the student alone: nobody', [seat('me')], [0.3], []],
-    ['bots anywhere in the roster', [seat('b1', true), seat('me'), seat('b2', true)], [0.25, 1 - 2 ** -20], [{ botId: 'b1', ms: 850 }, { botId: 'b2', ms: 500 + 1400 * (1 - 2 ** -20) }]],
+    ['bots anywhere in the roster', [seat('b1', true), seat('me'), seat('b2', true)], [0.25, 1 - 2 ** -20], [{ botId: 'b1', ms: 850 }, { botId: 'b2', ms: 1899.998664855957 }]],
   ])('%s', (_, roster, values, timeline) => {
     expect(botTimeline(roster, draws(...values).random)).toEqual(timeline)
   })

@@ -1,5 +1,5 @@
 import type { QuizQuestion } from './arcade-input'
-import type { SeatedMember } from './use-live-room'
+import type { SeatedMember } from './live-roster'
 import { WIN_POINTS } from './arcade-points'
 
 // The quiz contest's rules as plain functions of the contest's state: a local question's

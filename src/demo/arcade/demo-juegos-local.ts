@@ -3,10 +3,10 @@ import type { BoardQuestionResult, CreateRoomArgs, DemoGamesCatalogue, DemoRoom,
 import { armTimeout } from '../../frame/timers'
 import { shuffle } from '../shuffle'
 import { arcadeRandom } from './arcade-random'
-import { questionsOfSubject, QUIZ_BANK } from './quiz-bank'
+import { QUIZ_BANK } from './quiz-bank'
 
 // The games service's stand-in game on this device: the catalogue, a room with the AI
-// contestants, the round of the room's subject and the board question, each after a short
+// contestants, a round and the board question from the app's own bank, each after a short
 // wait as a server's answer would come.
 
 /** The local catalogue of courses and subjects. */
@@ -74,14 +74,13 @@ export async function openLocalRoom(args: CreateRoomArgs): Promise<DemoRoom> {
   }
 }
 
-/** Ten distinct questions of the room's own subject (a mathematics capsule asks mathematics), in random order. */
-export async function localRound(room: DemoRoom | null): Promise<RoundResult> {
+/** Ten distinct questions of the bank, in random order, whatever the room's subject (the bank mixes them). */
+export async function localRound(): Promise<RoundResult> {
   await simulatedWait(180)
-  const bank = questionsOfSubject(room?.asignaturaLabel ?? '')
-  return { isError: false, ronda: shuffle(bank, arcadeRandom).slice(0, ROUND_SIZE).map(copyQuestion) }
+  return { isError: false, ronda: shuffle(QUIZ_BANK, arcadeRandom).slice(0, ROUND_SIZE).map(copyQuestion) }
 }
 
-/** One question of the whole bank, chosen at random. */
+/** One question of the bank, chosen at random. */
 export async function localBoardQuestion(): Promise<BoardQuestionResult> {
   await simulatedWait(100)
   if (QUIZ_BANK.length === 0)

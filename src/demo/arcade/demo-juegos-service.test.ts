@@ -40,27 +40,32 @@ describe('a local contest room', () => {
     expect([sala!.participantes, sala!.maxJugadores, sala!.solo, sala!.cursoLabel, sala!.asignaturaLabel]).toEqual([[{ id: '501', nombre: 'Ana', esBot: false, puntos: 0 }], 1, true, '1° básico', 'Lenguaje'])
   })
 
-  it.each([
-    ['m1', 'lenguaje'],
-    ['m2', 'matematica'],
-    ['m3', 'ciencias'],
-    ['m4', 'historia'],
-    ['m5', 'lenguaje'],
-  ])('a round of the subject %s is ten distinct questions of %s', async (asignaturaId, area) => {
-    await local(service.crearSala({ cursoId: '1', asignaturaId }))
+  it('the bank is the twelve questions q1 to q12, each with the four options A to D and one of them right', () => {
+    expect(QUIZ_BANK.map(q => q.id)).toEqual(Array.from({ length: 12 }, (_, i) => `q${i + 1}`))
+    expect(QUIZ_BANK.every(q => q.opciones.map(o => o.letra).join('') === 'ABCD' && 'ABCD'.includes(q.correcta!))).toBe(true)
+    expect(new Set(QUIZ_BANK.map(q => q.enunciado)).size).toBe(12)
+  })
+
+  it.each([['m1'], ['m2'], ['m3'], ['m4'], ['m5'], [null]])('a round of the room of subject %s is ten distinct questions of the twelve', async (asignaturaId) => {
+    if (asignaturaId === null)
+      await runSignOutHooks()
+    else
+      await local(service.crearSala({ cursoId: '1', asignaturaId }))
     const { ronda } = await local(service.getPreguntasRondaSala())
     expect(ronda).toHaveLength(10)
     expect(new Set(ronda!.map(q => q.id)).size).toBe(10)
-    expect(ronda!.every(q => QUIZ_BANK.find(b => b.id === q.id)?.area === area && q.opciones.length === 4 && q.correcta)).toBe(true)
+    expect(ronda!.every(q => /^q(?:[1-9]|1[0-2])$/.test(q.id) && q.opciones.length === 4 && q.correcta)).toBe(true)
     expect(Object.keys(ronda![0]!)).toEqual(['id', 'enunciado', 'opciones', 'correcta'])
   })
 
-  it('without a room a round draws on the whole bank, which holds ten questions of each subject, each statement once', async () => {
-    await runSignOutHooks()
-    const { ronda } = await local(service.getPreguntasRondaSala())
-    expect(ronda).toHaveLength(10)
-    expect(new Set(QUIZ_BANK.map(q => q.enunciado)).size).toBe(QUIZ_BANK.length)
-    expect(['matematica', 'lenguaje', 'ciencias', 'historia'].map(area => QUIZ_BANK.filter(q => q.area === area).length)).toEqual([10, 10, 10, 10])
+  it.each([[0, 'q1'], [0.99, 'q12']])('the race\'s local question is drawn from the same twelve: a draw of %s gives %s', async (draw, id) => {
+    ;(globalThis as { __tarmelioArcadeRandom?: () => number }).__tarmelioArcadeRandom = () => draw
+    try {
+      expect(await local(service.getPreguntaTablero())).toMatchObject({ isError: false, pregunta: { id } })
+    }
+    finally {
+      delete (globalThis as { __tarmelioArcadeRandom?: unknown }).__tarmelioArcadeRandom
+    }
   })
 
   it('sign-out forgets the current room', async () => {

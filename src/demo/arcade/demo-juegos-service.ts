@@ -1,7 +1,6 @@
 import type { BoardQuestionResult, CreateRoomArgs, DemoGamesCatalogue, DemoRoom, RoomResult, RoundResult } from './demo-juegos-records'
 import type { RaceResultArgs, RoomResultArgs } from './local-ranking'
 import { tarmelioApiEnabled } from '../../frame/backend-client'
-import { avatarPicture } from '../../frame/shell/avatar-pictures'
 import { onSignOut } from '../../frame/sign-out'
 import { puntajePorOrdenRespuesta } from './arcade-points'
 import { boardQuestionFromBackend, catalogueFromBackend, roomFromBackend, roundFromBackend } from './demo-juegos-backend'
@@ -14,6 +13,7 @@ export type { RaceLengthOption } from './arcade-points'
 export { DEMO_GAMES_CATALOGUE, JUGADORES_MOCK } from './demo-juegos-local'
 export type * from './demo-juegos-records'
 export { RANKING_KEY, rankingRows, readRanking } from './local-ranking'
+export { seatAvatarSrc } from './player-identity'
 
 // The room the service opened last in this run; the round, the room result and the board
 // question are asked for it.
@@ -28,14 +28,6 @@ export function currentDemoRoom(): DemoRoom | null {
 onSignOut(() => {
   currentRoom = null
 })
-
-const SEAT_PRESETS = ['blue', 'plant', 'default', 'purple', 'red'] as const
-
-/** The picture of a seat: the five preset avatars in turn, any whole number wrapped into them. */
-export function seatAvatarSrc(seat: number): string {
-  const whole = Number.isFinite(seat) ? Math.trunc(seat) : 0
-  return avatarPicture(SEAT_PRESETS[((whole % 5) + 5) % 5], null) ?? ''
-}
 
 /**
  * The arcade's games service: the contest catalogue and rooms, the question rounds, the board
@@ -61,7 +53,7 @@ export const DemoJuegosService = {
   },
 
   getPreguntasRondaSala(): Promise<RoundResult> {
-    return tarmelioApiEnabled() && currentRoom?.id ? roundFromBackend(currentRoom) : localRound(currentRoom)
+    return tarmelioApiEnabled() && currentRoom?.id ? roundFromBackend(currentRoom) : localRound()
   },
 
   /** Points of a right answer by its place: 10, 6, 3, then 1; 0 for a place that is not a whole number from 0. */

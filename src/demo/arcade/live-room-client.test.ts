@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestTimeoutMs } from '../../frame/settings'
 import { runSignOutHooks } from '../../frame/sign-out'
-import { connectSala, crearSala, disconnectSala, getCodigoSala, isConnected, OPEN_TIMEOUT_ERROR, send, unirseCodigo, wsBaseUrl } from './live-room-client'
+import { connectSala, crearSala, disconnectSala, getCodigoSala, isConnected, send, unirseCodigo, wsBaseUrl } from './live-room-client'
+import { OPEN_TIMEOUT_ERROR } from './live-roster'
 
 const config = vi.hoisted(() => ({ values: {} as Record<string, string> }))
 vi.mock('../../frame/settings', async original => ({

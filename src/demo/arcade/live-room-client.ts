@@ -1,16 +1,15 @@
 import type { Record_ } from './arcade-input'
+import type { LiveFrame } from './live-roster'
 import { apiPost, backendBase, tarmelioApiEnabled } from '../../frame/backend-client'
 import { getTarmelioDjangoToken } from '../../frame/backend-token'
 import { readSetting, requestTimeoutMs } from '../../frame/settings'
 import { onSignOut } from '../../frame/sign-out'
 import { armTimeout } from '../../frame/timers'
 import { isRecord } from './arcade-input'
+import { OPEN_TIMEOUT_ERROR } from './live-roster'
 
 /** What the room's create and join calls answer, as it arrives; callers read `codigo` and the labels. */
 export type LiveRoomInfo = Record_
-
-/** A frame from the server: a record with its `type` and the kind's fields. */
-export type LiveFrame = Record_
 
 export interface LiveRoomOptions {
   /** The display name sent in `unirse` once the socket opens. */
@@ -21,8 +20,6 @@ export interface LiveRoomOptions {
 }
 
 export const CONNECTION_ERROR = 'Error de conexión WebSocket'
-/** A socket that never opens ends after the requests' own time-out, with this line. */
-export const OPEN_TIMEOUT_ERROR = 'La sala en vivo no respondió: revisa tu conexión e inténtalo de nuevo.'
 const NOT_A_RECORD = 'Mensaje del servidor no válido'
 // Where a development server listens when the app runs outside a page (never on a phone).
 const LOCAL_DEV_WS = 'ws://127.0.0.1:8000'
@@ -197,5 +194,5 @@ export function getCodigoSala(): string | null {
 /** The app's one live-room client. */
 export const LiveRoomClient = { vivoEnabled, crearSala, unirseCodigo, connectSala, send, disconnectSala, isConnected, getCodigoSala }
 
-// The room ends with the student's session.
+// The room ends with the student's session: the one sign-out hook that closes the socket.
 onSignOut(() => disconnectSala())

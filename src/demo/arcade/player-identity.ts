@@ -1,3 +1,4 @@
+import { avatarPicture } from '../../frame/shell/avatar-pictures'
 import { asText, isRecord, sameId } from './arcade-input'
 
 /**
@@ -28,6 +29,14 @@ export function initialsOf(name: unknown): string {
   if (words.length >= 2)
     return `${[...words[0]!][0]}${[...words[1]!][0]}`.toUpperCase()
   return [...words[0]!].slice(0, 2).join('').toUpperCase()
+}
+
+const SEAT_PRESETS = ['blue', 'plant', 'default', 'purple', 'red'] as const
+
+/** The picture of a seat: the five preset avatars in turn, any whole number wrapped into them. */
+export function seatAvatarSrc(seat: number): string {
+  const whole = Number.isFinite(seat) ? Math.trunc(seat) : 0
+  return avatarPicture(SEAT_PRESETS[((whole % 5) + 5) % 5], null) ?? ''
 }
 
 interface Member { id: string, nombre: string }

@@ -1,19 +1,25 @@
 import type { QuizQuestion } from './arcade-input'
-import type { LiveFrame } from './live-room-client'
-import type { RaceState, RaceStep } from './race-rules'
+import type { LiveFrame } from './live-roster'
+import type { RaceState, RaceStep, RaceTile } from './race-rules'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watchedList } from './huge-list.fixture'
+import { CONNECTION_ERROR } from './live-room-client'
+import { OPEN_TIMEOUT_ERROR, ROOM_CLOSED_LINE } from './live-roster'
 import { createSelfTracker } from './player-identity'
 import { applyRaceRoster, handleRaceEvent, loseRaceRoom } from './race-frames'
-import { generateRaceTiles, initialRaceState, raceShip } from './race-rules'
+import { initialRaceState, raceShip } from './race-rules'
 
 const QUESTION: QuizQuestion = { id: 'q1', enunciado: '¿1 + 1?', opciones: [{ letra: 'A', texto: '2' }, { letra: 'B', texto: '3' }], correcta: 'A' }
 const member = (id: unknown, nombre: string, extra: Record<string, unknown> = {}) => ({ id, nombre, pos: 0, color: '#f472b6', listo: true, ...extra })
 const ROSTER = [member(1, 'Tú', { esAnfitrion: true }), member(2, 'Ana')]
 
+// The board of 30 planets: asteroids at 10 and 20, helium-3 at 8, 16 and 24, a rest station at 12.
+const EXPRESS = [...'NNNNNNNNDNPNRNNNDNNNPNNNDNNNNN'] as RaceTile[]
+
 /** A live race on 30 planets in `phase`, our ship seat 0 with id "1", Ana seat 1. */
 function live(change: Partial<RaceState> = {}): RaceState {
   const players = [{ ...raceShip('1', 'Tú', '#38bdf8', 0, false), listo: true }, { ...raceShip('2', 'Ana', '#f472b6', 1, false), listo: true }]
-  return { ...initialRaceState(), length: 30, tiles: generateRaceTiles(30), online: true, isHost: true, selfId: '1', roomCode: 'ABC123', phase: 'juego', turn: '1', players, ...change }
+  return { ...initialRaceState(), length: 30, tiles: EXPRESS, online: true, isHost: true, selfId: '1', roomCode: 'ABC123', phase: 'juego', turn: '1', players, ...change }
 }
 
 /** The frames in order, each through the step, with a fresh self tracker for our name. */
@@ -37,7 +43,7 @@ describe('each frame of the race\'s room', () => {
     ['sala_estado: the roster and the code; the set-up becomes the lobby', live({ phase: 'config', roomCode: '', isHost: false, selfId: 'user-local', players: [] }), { type: 'sala_estado', participantes: ROSTER, codigo: 'XYZ789' }, { phase: 'lobby', roomCode: 'XYZ789', selfId: '1', isHost: true }, []],
     ['jugador_unido: the new roster, the lobby stays', live({ phase: 'lobby', isHost: false }), { type: 'jugador_unido', participantes: [...ROSTER, member(3, 'Beto', { listo: false })] }, { phase: 'lobby', roomCode: 'ABC123', isHost: true }, []],
     ['tablero_inicio: the server\'s tiles and turn; the race is on and no AI round runs', live({ phase: 'lobby', turn: null, throwPending: true }), { type: 'tablero_inicio', turnoId: 2, tiles: 'NPDR' }, { phase: 'juego', turn: '2', throwPending: false, tiles: ['N', 'P', 'D', 'R', ...Array.from<'N'>({ length: 26 }).fill('N')] }, [{ kind: 'stopBotRound' }]],
-    ['tablero_inicio without tiles keeps the board', live({ phase: 'lobby' }), { type: 'tablero_inicio', turnoId: '1' }, { phase: 'juego', turn: '1', tiles: generateRaceTiles(30) }, [{ kind: 'stopBotRound' }]],
+    ['tablero_inicio without tiles keeps the board', live({ phase: 'lobby' }), { type: 'tablero_inicio', turnoId: '1' }, { phase: 'juego', turn: '1', tiles: EXPRESS }, [{ kind: 'stopBotRound' }]],
     ['turno_tablero: whose turn, and our throw is no longer awaited', live({ throwPending: true }), { type: 'turno_tablero', turnoId: 2 }, { turn: '2', throwPending: false }, []],
     ['dado_lanzado for us: the throw line and our question', live({ throwPending: true }), { type: 'dado_lanzado', participanteId: 1, dado: 4, eraDoble: true, efectivo: 8, pregunta: QUESTION }, { throwPending: false, lastRoll: { mostrar: 4, eraDoble: true, efectivo: 8 }, question: { question: QUESTION, shipId: '1', stake: 8 } }, []],
     ['dado_lanzado for another ship shows nothing', live({ throwPending: true }), { type: 'dado_lanzado', participanteId: 2, dado: 3, efectivo: 3, pregunta: QUESTION }, { throwPending: true, lastRoll: null, question: null }, []],
@@ -55,8 +61,8 @@ describe('each frame of the race\'s room', () => {
   it('reads each member of a roster into a ship of its seat', () => {
     const { state } = play(live(), { type: 'movimiento_tablero', participantes: [member(1, 'Tú', { pos: 7 }), member(2, 'Ana', { pos: 3, skipTurns: 1, proxDadoDoble: true })] })
     expect(state.players).toEqual([
-      { ...raceShip('1', 'Tú', '#f472b6', 0, false), pos: 7, listo: true },
-      { ...raceShip('2', 'Ana', '#f472b6', 1, false), pos: 3, skipTurns: 1, proxDadoDoble: true, listo: true },
+      { id: '1', nombre: 'Tú', pos: 7, color: '#f472b6', skipTurns: 0, proxDadoDoble: false, listo: true, esAnfitrion: false, esBot: false, avatarSrc: expect.stringMatching(/\/avatars\/blue\.svg$/) },
+      { id: '2', nombre: 'Ana', pos: 3, color: '#f472b6', skipTurns: 1, proxDadoDoble: true, listo: true, esAnfitrion: false, esBot: false, avatarSrc: expect.stringMatching(/\/avatars\/green\.svg$/) },
     ])
   })
 
@@ -96,14 +102,14 @@ describe('hostile values in a frame', () => {
     ])
   })
 
-  it('a roster of thousands draws a class at most', () => {
-    const crowd = Array.from({ length: 5000 }, (_, i) => member(i, `N${i}`))
-    expect(applyRaceRoster(live(), crowd, () => null).players).toHaveLength(60)
+  it('a roster of a hundred thousand draws a class at most, and no member past it is read', () => {
+    const { list, furthestRead } = watchedList(100_000, i => member(i, `N${i}`))
+    expect([applyRaceRoster(live(), list, () => null).players.length, furthestRead()]).toEqual([60, 59])
   })
 
   it.each<[string, LiveFrame, Partial<RaceState>]>([
     ['a roster that is not a list leaves the ships', { type: 'sala_estado', participantes: 'todos' }, { players: live().players }],
-    ['tiles that are not letters keep the board', { type: 'tablero_inicio', turnoId: 1, tiles: 42 }, { tiles: generateRaceTiles(30) }],
+    ['tiles that are not letters keep the board', { type: 'tablero_inicio', turnoId: 1, tiles: 42 }, { tiles: EXPRESS }],
     ['a turn that is not an id is nobody\'s', { type: 'turno_tablero', turnoId: { id: 1 } }, { turn: null }],
     ['a throw of words and infinities is a throw of nothing, without a question', { type: 'dado_lanzado', participanteId: '1', dado: 'seis', eraDoble: 1, efectivo: Infinity, pregunta: 'x' }, { lastRoll: { mostrar: 0, eraDoble: false, efectivo: 0 }, question: null }],
     ['a throw beyond the board puts the board at stake', { type: 'dado_lanzado', participanteId: 1, dado: 1e6, efectivo: 1e9, pregunta: QUESTION }, { lastRoll: { mostrar: 12, eraDoble: false, efectivo: 30 } }],
@@ -146,9 +152,18 @@ describe('frames in their order', () => {
 
 describe('a lost room', () => {
   it('leaves our ship alone on the set-up, the board rebuilt, when the race is not decided', () => {
-    const { state, effects } = loseRaceRoom(live({ tiles: generateRaceTiles(10), throwPending: true, lastRoll: { mostrar: 3, eraDoble: false, efectivo: 3 }, question: { question: QUESTION, shipId: '1', stake: 3 } }), 'Tú')
-    expect(state).toMatchObject({ phase: 'config', online: false, isHost: false, roomCode: '', turn: null, question: null, lastRoll: null, throwPending: false, selfId: 'user-local', tiles: generateRaceTiles(30), winner: null })
+    const { state, effects } = loseRaceRoom(live({ tiles: [...'NNNNNNNNNN'] as RaceTile[], throwPending: true, lastRoll: { mostrar: 3, eraDoble: false, efectivo: 3 }, question: { question: QUESTION, shipId: '1', stake: 3 } }), 'Tú')
+    expect(state).toMatchObject({ phase: 'config', online: false, isHost: false, roomCode: '', turn: null, question: null, lastRoll: null, throwPending: false, selfId: 'user-local', tiles: EXPRESS, winner: null })
     expect([state.players.map(p => [p.id, p.nombre, p.pos, p.listo, p.esBot]), effects]).toEqual([[['user-local', 'Tú', 0, false, false]], [SCROLL]])
+  })
+
+  it.each([
+    ['a socket that never opened says the room did not answer', OPEN_TIMEOUT_ERROR, OPEN_TIMEOUT_ERROR],
+    ['a room the server closed says it closed', '', ROOM_CLOSED_LINE],
+    ['a socket\'s error is not shown: the room closed', CONNECTION_ERROR, ROOM_CLOSED_LINE],
+    ['a server\'s error is not shown either', 'Sala llena', ROOM_CLOSED_LINE],
+  ])('%s', (_case, failure, line) => {
+    expect(loseRaceRoom(live(), 'Tú', failure).state.liveFailure).toBe(line)
   })
 
   it('keeps a decided race at its end, offline', () => {

@@ -1,9 +1,8 @@
-import type { LiveFrame } from './live-room-client'
+import type { LiveFrame, PickSelf } from './live-roster'
 import type { RacePlayer, RaceState, RaceStep } from './race-rules'
-import type { PickSelf } from './use-live-room'
 import { asText, clampWhole, MAX_MEMBERS, readQuestion, readRecords, safeColor, sameId } from './arcade-input'
-import { checkAllReady, declareWinner, OWN_COLOR, raceShip, readRaceTiles, SELF_LOCAL, setRaceLength } from './race-rules'
-import { readRosterFrame } from './use-live-room'
+import { OPEN_TIMEOUT_ERROR, readRosterFrame, ROOM_CLOSED_LINE, SELF_LOCAL } from './live-roster'
+import { checkAllReady, declareWinner, OWN_COLOR, raceShip, readRaceTiles, setRaceLength } from './race-rules'
 
 // A live race's frames, each read as a step: (the race's state, a frame) → the next state and
 // what the screen is to do. The server decides turns, throws, moves and the winner; a frame
@@ -86,14 +85,17 @@ export function handleRaceEvent(state: RaceState, frame: LiveFrame, pickSelf: Pi
 
 /**
  * The room's connection closed or never opened. Its classmates will not move again, so the
- * race does not go on as a local one among them: back to the set-up with our ship alone. A
- * race already decided keeps its end, and its result can be saved.
+ * race does not go on as a local one among them: back to the set-up with our ship alone,
+ * saying so. A race already decided keeps its end, and its result can be saved. `failure` is
+ * the last error the room reported; of those the race says only that the room never answered
+ * (the server's errors and the socket's are not shown).
  */
-export function loseRaceRoom(state: RaceState, ownName: string): RaceStep {
+export function loseRaceRoom(state: RaceState, ownName: string, failure = ''): RaceStep {
   const offline: RaceState = { ...state, online: false, throwPending: false }
   if (state.winner)
     return unchanged(offline)
   const alone: RaceState = { ...offline, roomCode: '', isHost: false, turn: null, question: null, lastRoll: null, selfId: SELF_LOCAL, players: [raceShip(SELF_LOCAL, ownName, OWN_COLOR, 0, false)] }
   const reset = setRaceLength(alone, state.length)
-  return { state: { ...reset.state, phase: 'config' }, effects: reset.effects }
+  const liveFailure = failure === OPEN_TIMEOUT_ERROR ? OPEN_TIMEOUT_ERROR : ROOM_CLOSED_LINE
+  return { state: { ...reset.state, phase: 'config', liveFailure }, effects: reset.effects }
 }

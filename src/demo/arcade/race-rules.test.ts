@@ -1,7 +1,7 @@
 import type { QuizQuestion } from './arcade-input'
-import type { RacePlayer, RaceState } from './race-rules'
+import type { RaceEffect, RacePlayer, RaceState } from './race-rules'
 import { describe, expect, it } from 'vitest'
-import { addBotCrew, applyTileEffect, botReady, checkAllReady, declareWinner, generateRaceTiles, initialRaceState, isRightAnswer, markReady, progressPercent, raceShip, resolveAnswer, rollBlockedReason, runBotRound, setRaceLength, throwCrystal } from './race-rules'
+import { addBotCrew, applyTileEffect, botReady, checkAllReady, declareWinner, enterLocalLobby, generateRaceTiles, initialRaceState, isRightAnswer, markReady, openBoardQuestion, progressPercent, raceShip, resolveAnswer, rollBlockedReason, runBotRound, setRaceLength, startCountdown, throwCrystal, timedRaceStep } from './race-rules'
 
 const QUESTION: QuizQuestion = { id: 'q1', enunciado: '¿1 + 1?', opciones: [{ letra: 'A', texto: '2' }, { letra: 'B', texto: '3' }], correcta: 'A' }
 
@@ -34,7 +34,8 @@ describe('the board', () => {
   it('a new length rebuilds the board and sends every ship back to the start, not ready, with no winner', () => {
     const before = racing({ winner: { id: 'b1', nombre: 'Javiera' } }, { pos: 12, listo: true })
     const { state, effects } = setRaceLength(before, 50)
-    expect([state.length, state.tiles, positions(state), state.players.some(p => p.listo), state.winner, effects]).toEqual([50, generateRaceTiles(50), [0, 0, 0, 0], false, null, [{ kind: 'scrollToMyPlanet' }]])
+    const at = (kind: string) => state.tiles.flatMap((t, i) => t === kind ? [i] : [])
+    expect([state.length, state.tiles.length, at('P'), at('D'), at('R'), positions(state), state.players.some(p => p.listo), state.winner, effects]).toEqual([50, 50, [10, 20, 30, 40], [8, 16, 24, 32, 48], [12, 36], [0, 0, 0, 0], false, null, [{ kind: 'scrollToMyPlanet' }]])
     expect(before.players[0]!.pos).toBe(12)
   })
 })
@@ -69,6 +70,39 @@ describe('ready marks', () => {
     const stranger = lobby({ selfId: 'nadie' })
     expect(markReady(stranger)).toEqual({ state: stranger, effects: [] })
     expect(botReady(ready, 'b1')).toMatchObject({ state: { players: [{ listo: true }, { listo: true }, {}, {}] }, effects: [{ kind: 'startCountdown' }] })
+  })
+})
+
+describe('the lobby and the countdown', () => {
+  const said = (effects: RaceEffect[]) => effects.map(e => e.kind === 'later' ? `${e.timers} ${e.ms} ${Object.values(e.step).join(' ')}` : e.kind)
+
+  it.each<[string, RaceState, string[], string[]]>([
+    ['our ship alone is joined by the AI crew, each ready on its own timer', { ...racing({ phase: 'config', online: true, roomCode: 'ABC123' }), players: [me({ pos: 7, listo: true })] }, ['user-local', 'b1', 'b2', 'b3'], ['scrollToMyPlanet', 'leaveRoom', 'ready 1000 botReady b1', 'ready 2200 botReady b2', 'ready 3600 botReady b3']],
+    ['a crew of four takes no AI ship', racing({ phase: 'config' }), ['user-local', 'b1', 'b2', 'b3'], ['scrollToMyPlanet', 'leaveRoom']],
+  ])('"Ir a boxes": %s', (_case, from, crew, effects) => {
+    const step = enterLocalLobby(from)
+    expect([step.state.phase, step.state.online, step.state.roomCode, step.state.players.map(p => [p.id, p.pos, p.listo]), said(step.effects)])
+      .toEqual(['lobby', false, '', crew.map(id => [id, 0, false]), effects])
+  })
+
+  it('counts down 3, 2, 1 and 0 a second apart, and starts the race at 3800 ms with the AI ships\' clock', () => {
+    const counting = startCountdown(racing({ phase: 'lobby', countdown: 0 }))
+    expect([counting.state.phase, counting.state.countdown, said(counting.effects)]).toEqual(['cuenta', 3, ['countdown 1000 count 2', 'countdown 2000 count 1', 'countdown 3000 count 0', 'countdown 3800 startRace']])
+    expect(timedRaceStep(counting.state, { name: 'count', value: 1 }).state.countdown).toBe(1)
+    const started = timedRaceStep(counting.state, { name: 'startRace' })
+    expect([started.state.phase, said(started.effects)]).toEqual(['juego', ['startBotRound', 'scrollToMyPlanet']])
+    expect(timedRaceStep(racing({ phase: 'lobby' }), { name: 'botReady', botId: 'b2' }).state.players[2]!.listo).toBe(true)
+  })
+})
+
+describe('the question of a throw', () => {
+  it.each<[string, RaceState, QuizQuestion | null, unknown]>([
+    ['opens for the ship that threw, with its stake', racing({ throwPending: true }), QUESTION, { question: QUESTION, shipId: 'user-local', stake: 4 }],
+    ['none could be had: nothing opens', racing({ throwPending: true }), null, null],
+    ['the race was decided meanwhile: nothing opens', racing({ throwPending: true, winner: { id: 'b1', nombre: 'Javiera' } }), QUESTION, null],
+  ])('%s, and the crystal is free again', (_case, from, asked, question) => {
+    const { state, effects } = openBoardQuestion(from, asked, 'user-local', 4)
+    expect([state.question, state.throwPending, effects]).toEqual([question, false, []])
   })
 })
 

@@ -1,11 +1,12 @@
 import type { QuizQuestion } from './arcade-input'
 import { calcularPuntosTablero } from './arcade-points'
-import { seatAvatarSrc } from './demo-juegos-service'
+import { SELF_LOCAL } from './live-roster'
+import { seatAvatarSrc } from './player-identity'
 
 // The board race's rules as plain functions of the race's state: the board, the ready marks,
-// the crystal, the answers and tiles, the AI ships' moves, the winner and the points. Each
-// gives the next state and what the screen is to do (a step); none of them touches a timer,
-// the room or the screen.
+// the lobby and its countdown, the crystal and its question, the answers and tiles, the AI
+// ships' moves, the winner and the points. Each gives the next state and what the screen is
+// to do (a step); none of them touches a timer, the room or the screen.
 
 export type RaceTile = 'N' | 'P' | 'D' | 'R'
 export type RacePhase = 'lobby' | 'config' | 'cuenta' | 'juego'
@@ -50,13 +51,23 @@ export interface RaceState {
   /** A throw is on its way to its question: the crystal stays shut until it opens or fails. */
   throwPending: boolean
   pointsShown: number
+  /** The countdown's number: 3, 2, 1, then 0 ("¡Despegue!"). */
+  countdown: number
+  /** Why the last live room was not entered, or was lost; the empty text when nothing is to be said. */
+  liveFailure: string
 }
+
+/** A step that runs later, on the timers of the AI crew's ready marks or of the countdown. */
+export type RaceTimedStep = { name: 'botReady', botId: string } | { name: 'count', value: number } | { name: 'startRace' }
 
 /** What a step asks of the screen, in order. */
 export type RaceEffect
   = | { kind: 'ready' }
     | { kind: 'send', action: 'iniciar' }
     | { kind: 'startCountdown' }
+    | { kind: 'later', timers: 'ready' | 'countdown', ms: number, step: RaceTimedStep }
+    | { kind: 'leaveRoom' }
+    | { kind: 'startBotRound' }
     | { kind: 'stopBotRound' }
     | { kind: 'stopCrystal' }
     | { kind: 'scrollToMyPlanet' }
@@ -65,7 +76,6 @@ export type RaceEffect
 export interface RaceStep { state: RaceState, effects: RaceEffect[] }
 
 export const OWN_COLOR = '#38bdf8'
-export const SELF_LOCAL = 'user-local'
 export const BOT_CREW = [
   { id: 'b1', nombre: 'Javiera', color: '#f472b6', readyAfter: 1000 },
   { id: 'b2', nombre: 'Matías', color: '#fabc20', readyAfter: 2200 },
@@ -73,6 +83,8 @@ export const BOT_CREW = [
 ] as const
 /** The faces the crystal shows while it spins, one every 80 ms. */
 export const CRYSTAL_FACES = [1, 4, 2, 6, 3, 5]
+/** The countdown's steps, in ms from its start: the number goes down one a second, the race starts after the last. */
+export const COUNTDOWN = { stepMs: 1000, startMs: 3800 } as const
 /** A bot answers right this often. */
 const BOT_RIGHT = 0.54
 
@@ -89,7 +101,7 @@ export function raceShip(id: string, nombre: string, color: string, seat: number
 
 /** The race as the screen opens: 98 planets, no crew yet, in the lobby until sign-in answers. */
 export function initialRaceState(): RaceState {
-  return { length: 98, tiles: generateRaceTiles(98), players: [], phase: 'lobby', winner: null, selfId: SELF_LOCAL, online: false, isHost: false, turn: null, roomCode: '', lastRoll: null, question: null, throwPending: false, pointsShown: 0 }
+  return { length: 98, tiles: generateRaceTiles(98), players: [], phase: 'lobby', winner: null, selfId: SELF_LOCAL, online: false, isHost: false, turn: null, roomCode: '', lastRoll: null, question: null, throwPending: false, pointsShown: 0, countdown: 3, liveFailure: '' }
 }
 
 /** The board of `length` planets: asteroids every 10, helium-3 every 8, rest stations every 12 (in that precedence). */
@@ -132,6 +144,46 @@ export function setRaceLength(state: RaceState, planets: number): RaceStep {
 /** The three AI ships join the crew after ours, in their seats. */
 export function addBotCrew(players: RacePlayer[]): RacePlayer[] {
   return [...players, ...BOT_CREW.map((bot, i) => raceShip(bot.id, bot.nombre, bot.color, i + 1, true))]
+}
+
+const later = (timers: 'ready' | 'countdown', ms: number, step: RaceTimedStep): RaceEffect => ({ kind: 'later', timers, ms, step })
+
+/**
+ * "Ir a boxes": the board rebuilt at its length, any live room left, and a crew short of four
+ * joined by the AI ships, each ready on its own timer; then the lobby.
+ */
+export function enterLocalLobby(state: RaceState): RaceStep {
+  const rebuilt = setRaceLength(state, state.length)
+  const short = rebuilt.state.players.length < 4
+  const players = short ? addBotCrew(rebuilt.state.players) : rebuilt.state.players
+  const readyMarks = short ? BOT_CREW.map(bot => later('ready', bot.readyAfter, { name: 'botReady', botId: bot.id })) : []
+  return {
+    state: { ...rebuilt.state, players, online: false, roomCode: '', phase: 'lobby' },
+    effects: [...rebuilt.effects, { kind: 'leaveRoom' }, ...readyMarks],
+  }
+}
+
+/** The countdown to a local start: 3 at once, then 2, 1 and 0 a second apart; the race after it. */
+export function startCountdown(state: RaceState): RaceStep {
+  return {
+    state: { ...state, phase: 'cuenta', countdown: 3 },
+    effects: [
+      ...[1, 2, 3].map(n => later('countdown', n * COUNTDOWN.stepMs, { name: 'count', value: 3 - n })),
+      later('countdown', COUNTDOWN.startMs, { name: 'startRace' }),
+    ],
+  }
+}
+
+/** The steps of the lobby's timers. */
+export function timedRaceStep(state: RaceState, step: RaceTimedStep): RaceStep {
+  switch (step.name) {
+    case 'botReady':
+      return botReady(state, step.botId)
+    case 'count':
+      return { state: { ...state, countdown: step.value }, effects: [] }
+    case 'startRace':
+      return { state: { ...state, phase: 'juego' }, effects: [{ kind: 'startBotRound' }, { kind: 'scrollToMyPlanet' }] }
+  }
 }
 
 /** Why the crystal cannot be thrown now; the empty text when it can. */
@@ -184,6 +236,15 @@ export function throwCrystal(state: RaceState, face: number): { state: RaceState
   const stake = doubled ? face * 2 : face
   const players = mine ? withShip(state.players, mine.id, { proxDadoDoble: false }) : state.players
   return { state: { ...state, players, lastRoll: { mostrar: face, eraDoble: doubled, efectivo: stake } }, stake }
+}
+
+/**
+ * A throw's question has come, or none could be had (`asked` null): the crystal is free again,
+ * and the question opens for the ship that threw, unless the race was decided meanwhile.
+ */
+export function openBoardQuestion(state: RaceState, asked: QuizQuestion | null, shipId: string, stake: number): RaceStep {
+  const question = asked && !state.winner ? { question: asked, shipId, stake } : state.question
+  return { state: { ...state, throwPending: false, question }, effects: [] }
 }
 
 /** Right only when the letter is the question's `correcta`; a question without one is never right. */

@@ -7,8 +7,8 @@ import { createAppStore } from '../../frame/store'
 import { cleaningAllIntervals, resumeAfterBackground } from '../../frame/timers'
 import { DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
-import { generateRaceTiles } from './race-rules'
-import { ROOM_LOST, useBoardRace } from './use-board-race'
+import { OPEN_TIMEOUT_ERROR, ROOM_CLOSED_LINE } from './live-roster'
+import { useBoardRace } from './use-board-race'
 
 vi.mock('../../frame/backend-sign-in', () => ({ ensureTarmelioBackendAuth: vi.fn(async () => ({ ok: true, mode: 'mock' })) }))
 
@@ -178,6 +178,7 @@ describe('the end', () => {
 describe('a live race', () => {
   let handler: (frame: Record<string, unknown>) => void
   let closed: () => void
+  let failed: (message: string) => void
   const sent: unknown[][] = []
   beforeEach(() => {
     sent.length = 0
@@ -185,6 +186,7 @@ describe('a live race', () => {
     vi.spyOn(LiveRoomClient, 'connectSala').mockImplementation((_code, options = {}) => {
       handler = options.onEvent!
       closed = options.onClose!
+      failed = options.onError!
       return {} as WebSocket
     })
     vi.spyOn(LiveRoomClient, 'send').mockImplementation((...args) => {
@@ -214,15 +216,24 @@ describe('a live race', () => {
     await race.createRaceRoom()
     before(race)
     closed()
-    expect([race.phase.value, race.online.value, race.liveFailure.value, race.roomCode.value, race.question.value, race.winner.value]).toEqual(['config', false, ROOM_LOST, '', null, null])
+    expect([race.phase.value, race.online.value, race.liveFailure.value, race.roomCode.value, race.question.value, race.winner.value]).toEqual(['config', false, ROOM_CLOSED_LINE, '', null, null])
     expect(race.players.value.map(p => [p.id, p.pos, p.listo])).toEqual([['user-local', 0, false]])
-    expect(race.tiles.value).toEqual(generateRaceTiles(30))
+    // The board of 30 planets again: asteroids at 10 and 20, helium-3 at 8, 16 and 24, a rest station at 12.
+    expect(race.tiles.value.join('')).toBe('NNNNNNNNDNPNRNNNDNNNPNNNDNNNNN')
     race.markReady()
     await vi.advanceTimersByTimeAsync(3600 + 3800 + 6200)
     expect([race.phase.value, race.winner.value]).toEqual(['config', null])
     race.goBack()
     await vi.advanceTimersByTimeAsync(200)
     expect([save.mock.calls.length, push.mock.calls.at(-1)]).toEqual([0, [{ name: 'demo-juegos' }]])
+  })
+
+  it('a room whose socket never opened says the room did not answer, not that it closed', async () => {
+    const { race } = await mountRace()
+    await race.createRaceRoom()
+    failed(OPEN_TIMEOUT_ERROR)
+    closed()
+    expect([race.phase.value, race.online.value, race.liveFailure.value]).toEqual(['config', false, OPEN_TIMEOUT_ERROR])
   })
 
   it('a room lost once the server has named the winner keeps the end, and the race it played can be saved', async () => {

@@ -7,16 +7,14 @@ import { useAppStore } from '../../frame/store'
 import { useInterval, useTimeout, useTimerGroup } from '../../frame/timers'
 import { sameId } from './arcade-input'
 import { arcadeRandom, randomWhole } from './arcade-random'
-import { ROOM_CLOSED_LINE } from './contest-frames'
 import { DemoJuegosService } from './demo-juegos-service'
+import { SELF_LOCAL } from './live-roster'
 import { playerDisplayName } from './player-identity'
 import { handleRaceEvent, loseRaceRoom } from './race-frames'
 import * as rules from './race-rules'
 import { useArcadeTitle } from './use-arcade-title'
 import { useLiveRoom } from './use-live-room'
 
-/** The race says a lost room with the contest's words. */
-export { ROOM_CLOSED_LINE as ROOM_LOST } from './contest-frames'
 export type { OpenQuestion, RaceLastRoll, RacePhase, RacePlayer, TilePiece } from './race-rules'
 
 export { OWN_COLOR } from './race-rules'
@@ -26,7 +24,8 @@ export { OWN_COLOR } from './race-rules'
  * the helmet, the tile effects, the AI ships' rounds and the end, locally or in a live room
  * whose server decides turns, throws and moves. The rules and the frames are plain steps
  * (race-rules.ts, race-frames.ts); this applies them and keeps the timers, the room and the
- * screen. `scrollToMyPlanet` is the route view's.
+ * crystal's spin. The race's state changes only by a step, or by a whole next state written
+ * at once. `scrollToMyPlanet` is the route view's.
  */
 export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   const store = useAppStore()
@@ -40,23 +39,21 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   const displayName = ref(playerDisplayName(store.getters['auth/userdetail']))
   const room = useLiveRoom<RacePlayer>('tablero', displayName, {
     onFrame: frame => apply(handleRaceEvent(snapshot(), frame, room.pickSelf)),
-    onClosed: () => roomLost(),
-  }, rules.SELF_LOCAL)
+    onClosed: failure => apply(loseRaceRoom(snapshot(), displayName.value, failure)),
+  })
 
   // The race's state, as the rules and frames step it; the screen reads each field as a ref.
   // The ships, our seat and host flag, whether we are live and the room's code are the live
   // room's own: a roster read by the frames lands there.
   const race = reactive({ ...rules.initialRaceState(), players: room.roster, selfId: room.selfId, isHost: room.isHost, online: room.live, roomCode: room.code })
   const state = toRefs(race)
-  const { length, players, phase, winner, selfId, online, question, throwPending, pointsShown } = state
+  const { length, phase, winner, selfId, online, question } = state
   const crystal = ref<'idle' | 'spin' | 'done'>('idle')
   const face = ref(1)
   const onlineBox = ref(false)
   const joinCode = ref('')
   const tileMessage = ref<TilePiece[] | null>(null)
   const tileTimer = useTimeout(() => tileMessage.value = null, 0)
-  const countdown = ref(3)
-  const liveFailure = ref('')
   let saving = false
 
   const apiOn = () => tarmelioApiEnabled()
@@ -82,7 +79,20 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
         break
       case 'startCountdown':
         readyTimers.clear()
-        startCountdown()
+        countdownTimers.clear()
+        apply(rules.startCountdown(snapshot()))
+        break
+      case 'later': {
+        const { step } = effect
+        const timers = effect.timers === 'ready' ? readyTimers : countdownTimers
+        timers.after(effect.ms, () => apply(rules.timedRaceStep(snapshot(), step)))
+        break
+      }
+      case 'leaveRoom':
+        room.leave()
+        break
+      case 'startBotRound':
+        botRound.start()
         break
       case 'stopBotRound':
         botRound.stop()
@@ -109,37 +119,11 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   const setRaceLength = (planets: number) => apply(rules.setRaceLength(snapshot(), planets))
 
   function enterLocalLobby() {
-    setRaceLength(length.value)
     onlineBox.value = false
-    room.leave()
-    if (players.value.length < 4)
-      addBotCrew()
-    phase.value = 'lobby'
-  }
-
-  function addBotCrew() {
-    players.value = rules.addBotCrew(players.value)
-    for (const bot of rules.BOT_CREW)
-      readyTimers.after(bot.readyAfter, () => apply(rules.botReady(snapshot(), bot.id)))
+    apply(rules.enterLocalLobby(snapshot()))
   }
 
   const markReady = () => apply(rules.markReady(snapshot()))
-
-  function startCountdown() {
-    countdownTimers.clear()
-    phase.value = 'cuenta'
-    countdown.value = 3
-    countdownTimers.after(1000, () => countdown.value = 2)
-    countdownTimers.after(2000, () => countdown.value = 1)
-    countdownTimers.after(3000, () => countdown.value = 0)
-    countdownTimers.after(3800, startRace)
-  }
-
-  function startRace() {
-    phase.value = 'juego'
-    botRound.start()
-    scrollToMyPlanet()
-  }
 
   function rollCrystal() {
     const mine = own.value
@@ -148,12 +132,12 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
     if (online.value) {
       // Only on our own turn; the server throws, and its answer opens our question.
       if (sameId(state.turn.value, selfId.value) && room.send('lanzar_dado'))
-        throwPending.value = true
+        write({ ...snapshot(), throwPending: true })
       return
     }
     face.value = 1
     crystal.value = 'spin'
-    throwPending.value = true
+    write({ ...snapshot(), throwPending: true })
     crystalTimers.clear()
     rules.CRYSTAL_FACES.forEach((shown, i) => crystalTimers.after(i * 80, () => face.value = shown))
     crystalTimers.after(1000, () => {
@@ -171,24 +155,19 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
 
   async function askBoardQuestion(shipId: string, stake: number) {
     if (winner.value) {
-      throwPending.value = false
+      apply(rules.openBoardQuestion(snapshot(), null, shipId, stake))
       return
     }
     const answer = await DemoJuegosService.getPreguntaTablero()
-    if (!alive)
-      return
-    throwPending.value = false
-    // The race may have ended meanwhile: then the throw opens nothing.
-    if (winner.value || answer.isError)
-      return
-    question.value = { question: answer.pregunta, shipId, stake }
+    if (alive)
+      apply(rules.openBoardQuestion(snapshot(), answer.isError ? null : answer.pregunta, shipId, stake))
   }
 
   function answerBoardQuestion(letra: string) {
     const open = question.value
     if (!open)
       return
-    question.value = null
+    write({ ...snapshot(), question: null })
     if (online.value) {
       room.send('responder_tablero', { letra })
       return
@@ -215,7 +194,7 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
       rivalNombre: won.nombre,
       planetasTotal: length.value,
     })
-    pointsShown.value = answer.puntosAsignados ?? 0
+    write({ ...snapshot(), pointsShown: answer.puntosAsignados ?? 0 })
     if (alive)
       await router.push({ name: 'demo-juegos' })
   }
@@ -232,19 +211,11 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
 
   /** Creates or joins a room: on success the lobby shows its code; a refusal stays on the set-up, said. */
   async function enterRoom(entered: Promise<unknown>) {
-    liveFailure.value = ''
+    write({ ...snapshot(), liveFailure: '' })
     if (await entered)
-      phase.value = 'lobby'
+      write({ ...snapshot(), phase: 'lobby' })
     else if (alive)
-      liveFailure.value = room.errorLine.value
-  }
-
-  /** The room closed from the server's side, or never opened: said, and back to the set-up unless the race was decided. */
-  function roomLost() {
-    const decided = winner.value !== null
-    apply(loseRaceRoom(snapshot(), displayName.value))
-    if (!decided)
-      liveFailure.value = ROOM_CLOSED_LINE
+      write({ ...snapshot(), liveFailure: room.errorLine.value })
   }
 
   const createRaceRoom = () => enterRoom(room.create())
@@ -253,10 +224,8 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
   useArcadeTitle('Carrera interplanetaria (demo)')
   onMounted(async () => {
     await ensureTarmelioBackendAuth()
-    if (!alive)
-      return
-    phase.value = 'config'
-    players.value = [rules.raceShip(rules.SELF_LOCAL, displayName.value, rules.OWN_COLOR, 0, false)]
+    if (alive)
+      write({ ...snapshot(), phase: 'config', players: [rules.raceShip(SELF_LOCAL, displayName.value, rules.OWN_COLOR, 0, false)] })
   })
   // The live room leaves with the screen's scope.
   onBeforeUnmount(() => alive = false)
@@ -270,8 +239,6 @@ export function useBoardRace(scrollToMyPlanet: () => void = () => {}) {
     onlineBox,
     joinCode,
     tileMessage,
-    countdown,
-    liveFailure,
     entering: room.entering,
     apiOn,
     rollBlockedReason,

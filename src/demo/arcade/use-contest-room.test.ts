@@ -6,7 +6,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../../frame/store'
 import { DEMO_GAMES_CATALOGUE, DemoJuegosService } from './demo-juegos-service'
 import { LiveRoomClient } from './live-room-client'
-import { ROOM_CLOSED_LINE, useContestRoom } from './use-contest-room'
+import { ROOM_CLOSED_LINE } from './live-roster'
+import { useContestRoom } from './use-contest-room'
 
 const api = vi.hoisted(() => ({ on: false }))
 vi.mock('../../frame/backend-client', async original => ({ ...await original<typeof import('../../frame/backend-client')>(), tarmelioApiEnabled: () => api.on }))
@@ -200,14 +201,15 @@ describe('a live contest room', () => {
   })
 
   it.each([
-    ['an index beyond any round', { type: 'concurso_inicio', pregunta: { indice: 500, pregunta: q('x') } }],
-    ['a negative index', { type: 'concurso_inicio', pregunta: { indice: -1, pregunta: q('x') } }],
-    ['an index that is not whole', { type: 'concurso_inicio', pregunta: { indice: 1.5, pregunta: q('x') } }],
-    ['an index as text', { type: 'pregunta_nueva', pregunta: { indice: '3', pregunta: q('x') } }],
-  ])('%s stores no question', async (_, frame) => {
+    ['an index beyond any round', { type: 'concurso_inicio', pregunta: { indice: 500, pregunta: q('x') } }, 'juego'],
+    ['a negative index', { type: 'concurso_inicio', pregunta: { indice: -1, pregunta: q('x') } }, 'juego'],
+    ['an index that is not whole', { type: 'concurso_inicio', pregunta: { indice: 1.5, pregunta: q('x') } }, 'juego'],
+    // A next question at an index no game has is refused whole.
+    ['an index as text', { type: 'pregunta_nueva', pregunta: { indice: '3', pregunta: q('x') } }, 'lobby'],
+  ])('%s stores no question', async (_, frame, screen) => {
     const room = await liveLobby()
     handler(frame)
-    expect([room.screen.value, room.questions.value.length, room.questionIndex.value]).toEqual(['juego', 0, 0])
+    expect([room.screen.value, room.questions.value.length, room.questionIndex.value]).toEqual([screen, 0, 0])
   })
 
   it('an 11th question and later ones are played: after a round of ten, and with no round at all', async () => {

@@ -12,14 +12,12 @@ import { arcadeRandom } from './arcade-random'
 import { contestSeat, handleRoomEvent, roomClosed } from './contest-frames'
 import { botAnswer, botTimeline, canAnswer as canAnswerNow, CLEAR_TIMERS, initialContest, judgeOwnAnswer, later, resetContest, liveScores as scoreList, startLocalRound, timedStep } from './contest-rules'
 import { DemoJuegosService } from './demo-juegos-service'
+import { SELF_LOCAL } from './live-roster'
 import { playerDisplayName } from './player-identity'
 import { useArcadeTitle } from './use-arcade-title'
 import { useLiveRoom } from './use-live-room'
 
-export { ROOM_CLOSED_LINE } from './contest-frames'
 export type { ContestMember, ContestPhase, ContestRankingEntry, ContestScreen } from './contest-rules'
-
-const SELF_LOCAL = 'user-local'
 
 /**
  * The quiz contest room: its set-up, lobby, game and podium, played locally against the AI
@@ -48,7 +46,7 @@ export function useContestRoom() {
     onFrame: frame => apply(handleRoomEvent(snapshot(), frame, room.pickSelf)),
     onError: message => commit({ ...snapshot(), status: message }),
     onClosed: failure => apply(roomClosed(snapshot(), failure)),
-  }, SELF_LOCAL)
+  })
   const { roster, selfId, isHost, isReady, live } = room
 
   // The play, as the steps leave it; the screen reads each field as a ref. The roster, our seat

@@ -1,10 +1,19 @@
 import type { LiveRoomOptions } from './live-room-client'
-import type { SeatedMember } from './use-live-room'
+import type { SeatedMember } from './live-roster'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { runSignOutHooks } from '../../frame/sign-out'
 import { LiveRoomClient } from './live-room-client'
 import { useLiveRoom } from './use-live-room'
+
+// Counts the sign-out hooks registered, on the frame's own list.
+const signOut = vi.hoisted(() => ({ registered: 0 }))
+vi.mock('../../frame/sign-out', async (original) => {
+  const frame = await original<typeof import('../../frame/sign-out')>()
+  return { ...frame, onSignOut: (hook: () => void) => {
+    signOut.registered++
+    return frame.onSignOut(hook)
+  } }
+})
 
 let socket: LiveRoomOptions
 const sent: unknown[][] = []
@@ -82,16 +91,20 @@ describe('a screen\'s live room', () => {
     expect([sent, room.isReady.value]).toEqual([[['listo', { listo: false }]], false])
   })
 
-  it.each([
-    ['its scope ends', async ({ scope }: ReturnType<typeof openRoom>) => scope.stop()],
-    ['the student signs out', async () => runSignOutHooks()],
-  ])('leaves the room when %s', async (_, end) => {
+  it('leaves the room when its scope ends', () => {
     const opened = openRoom()
     opened.room.connect('S1')
-    await end(opened)
+    opened.scope.stop()
     expect(LiveRoomClient.disconnectSala).toHaveBeenCalled()
     expect([opened.room.live.value, opened.room.code.value]).toEqual([false, ''])
+  })
+
+  it('leaves the sign-out to the client\'s one hook (which closes the socket): a screen\'s room adds none', () => {
+    const opened = openRoom()
+    opened.room.connect('S1')
+    openRoom().scope.stop()
     opened.scope.stop()
+    expect(signOut.registered).toBe(1)
   })
 
   it('an answer that comes after the screen has gone connects nothing', async () => {

@@ -1,16 +1,18 @@
 import type { Ref } from 'vue'
-import type { LiveFrame, LiveRoomInfo } from './live-room-client'
+import type { LiveRoomInfo } from './live-room-client'
+import type { LiveFrame, PickSelf, SeatedMember } from './live-roster'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { backendErrorMessage } from '../../frame/backend-client'
-import { onSignOut } from '../../frame/sign-out'
 import { asText, isRecord } from './arcade-input'
 import { LiveRoomClient } from './live-room-client'
+import { seatRoster, SELF_LOCAL } from './live-roster'
 import { createSelfTracker } from './player-identity'
 
 /*
  * One live room for the screen that calls `useLiveRoom` (in its setup): the room's create and
  * join calls, its socket, its roster with our own seat, our ready mark, its error line, and
- * the disconnect when the screen's scope ends and at sign-out.
+ * the disconnect when the screen's scope ends. At sign-out the client closes the room itself,
+ * and the sign-out leaves the screen.
  *
  *   const room = useLiveRoom<MyMember>('concurso', displayName, {
  *     onFrame: frame => apply(myStep(state, frame, room.pickSelf)), // every frame, in order
@@ -24,36 +26,9 @@ import { createSelfTracker } from './player-identity'
  *
  * A game whose frame steps are pure passes `room.pickSelf` to them and writes the roster, self
  * id and flags they give into `room.roster`, `room.selfId`, `room.isHost` and `room.isReady`
- * (`seatRoster` below does that reading). A local game may seat its own crew in `room.roster`.
+ * (`seatRoster` of live-roster.ts does that reading). A local game may seat its own crew in
+ * `room.roster`.
  */
-
-/** What every game reads of a member of `participantes`. */
-export interface SeatedMember { id: string, nombre: string, listo: boolean, esAnfitrion: boolean }
-
-/** Our own entry in a roster of the current connection, or null when none can be ours. */
-export type PickSelf = <M extends SeatedMember>(roster: M[]) => M | null
-
-export interface Seats<M extends SeatedMember> { roster: M[], selfId: string, isHost: boolean, isReady: boolean }
-
-/**
- * A roster as a game seats it: the members in seat order; our entry (by `pickSelf`) gives the
- * self id and our host and ready flags. When none is ours, the three stay as they were.
- */
-export function seatRoster<M extends SeatedMember>(seats: Seats<M>, roster: M[], pickSelf: PickSelf): Seats<M> {
-  const mine = pickSelf(roster)
-  return mine
-    ? { roster, selfId: mine.id, isHost: mine.esAnfitrion, isReady: mine.listo }
-    : { roster, selfId: seats.selfId, isHost: seats.isHost, isReady: seats.isReady }
-}
-
-/**
- * A roster frame (`sala_estado`, `jugador_unido`) as both games read it: a list of members goes
- * to the game's `applyRoster`, a frame without one keeps the roster; a code names the room.
- */
-export function readRosterFrame<S extends { roomCode: string }>(state: S, frame: LiveFrame, applyRoster: (state: S, members: unknown[]) => S): S {
-  const next = Array.isArray(frame.participantes) ? applyRoster(state, frame.participantes) : state
-  return typeof frame.codigo === 'string' && frame.codigo !== '' ? { ...next, roomCode: frame.codigo } : next
-}
 
 export interface LiveRoomHandlers {
   /** Every frame of the room, in the server's order, "error" frames included. */
@@ -65,7 +40,7 @@ export interface LiveRoomHandlers {
 }
 
 /** The live room of one screen (see above). */
-export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero', displayName: Readonly<Ref<string>>, handlers: LiveRoomHandlers, selfIdAtFirst = 'user-local') {
+export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero', displayName: Readonly<Ref<string>>, handlers: LiveRoomHandlers) {
   /** Connecting or connected, until the room closes or is left. */
   const live = ref(false)
   /** The room closed from the server's side (or never opened) since it was entered. */
@@ -75,7 +50,7 @@ export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero'
   /** A create or join call is running. */
   const entering = ref(false)
   const roster = ref([]) as Ref<M[]>
-  const selfId = ref(selfIdAtFirst)
+  const selfId = ref(SELF_LOCAL)
   const isHost = ref(false)
   const isReady = ref(false)
   const ownSeat = computed(() => roster.value.find(m => m.id === selfId.value) ?? null)
@@ -171,10 +146,8 @@ export function useLiveRoom<M extends SeatedMember>(tipo: 'concurso' | 'tablero'
   }
 
   if (getCurrentScope()) {
-    const forget = onSignOut(leave)
     onScopeDispose(() => {
       gone = true
-      forget()
       leave()
     })
   }
