@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { accessibleNow, answer, busyGone, CHAPTER_CARD, chooseChapter, duelQuestion, intro, inviteFrom, lobby, outcomeShown, pauseTime, popupSettled, randomGame, toAlternatives, VALENTINA } from './games-steps'
@@ -171,5 +172,49 @@ describe('quiz games against the stand-in\'s bot', () => {
     await busyGone(page)
     await page.getByRole('button', { name: 'Volver a juegos' }).click()
     await page.getByText('ESCOGE UNA MATERIA').waitFor()
+  })
+})
+
+// Every review picture of both sets; the lettered ones write the subject on a badge.
+const REVIEW_PICTURES = ['con-texto', 'sintexto'].flatMap(set => readdirSync(`public/img/materias/${set}`).filter(f => /^repaso.*\.svg$/.test(f)).map(f => `img/materias/${set}/${f}`))
+
+describe('the lobby\'s subject pictures on a phone', () => {
+  const flow = useFlow({ viewport: { width: 360, height: 740 } })
+
+  it('write every review label whole, inside its badge and the round picture', async () => {
+    const { page } = flow
+    await lobby(flow)
+    const shown = await page.getByRole('button', { name: 'Repaso Matemática', exact: true }).locator('img').getAttribute('src')
+    expect(REVIEW_PICTURES.map(file => flow.url(file))).toContain(new URL(shown!, page.url()).href)
+    for (const file of REVIEW_PICTURES) {
+      // Drawn inline at the lobby's size, so the text is measured in the face this browser has.
+      const labels = await page.evaluate(async (src) => {
+        const holder = document.createElement('div')
+        holder.style.cssText = 'width: 60px; height: 60px'
+        holder.innerHTML = await (await fetch(src)).text()
+        document.body.append(holder)
+        const svg = holder.querySelector('svg')!
+        svg.setAttribute('width', '60')
+        svg.setAttribute('height', '60')
+        const [x0, y0, width] = svg.getAttribute('viewBox')!.split(/\s+/).map(Number) as [number, number, number]
+        const [cx, cy, r] = [x0 + width / 2, y0 + width / 2, width / 2]
+        const measured = [...svg.querySelectorAll('text')].map((text) => {
+          const box = text.getBBox()
+          const middle = box.y + box.height / 2
+          const badge = [...svg.querySelectorAll('rect')].map(rect => rect.getBBox()).find(b => b.y <= middle && middle <= b.y + b.height)
+          const corners = [[box.x, box.y], [box.x + box.width, box.y], [box.x, box.y + box.height], [box.x + box.width, box.y + box.height]]
+          return {
+            label: text.textContent,
+            inBadge: !!badge && box.x - badge.x >= 3 && badge.x + badge.width - (box.x + box.width) >= 3,
+            inPicture: corners.every(([x, y]) => Math.hypot(x! - cx, y! - cy) <= r - 2),
+          }
+        })
+        holder.remove()
+        return measured
+      }, flow.url(file))
+      expect(labels.length).toBe(file.includes('/con-texto/') ? 1 : 0)
+      for (const label of labels)
+        expect({ file, ...label }).toEqual({ file, label: label.label, inBadge: true, inPicture: true })
+    }
   })
 })

@@ -114,23 +114,28 @@ describe('a SIMCE practice', () => {
     expect(kinds(attempt!.eventos).filter(kind => kind.startsWith('fin_item'))).toEqual(['fin_item 101', 'fin_item 102', 'fin_item 103'])
   })
 
+  // A send that fails is sent once more 2 s later, within the 5 s that "Salir" waits; the test
+  // build's requests give up after 2.5 s, so one that never answers is tried twice too.
   it.each([
-    ['answers', null],
-    ['never answers', 'hang'],
-  ] as const)('"Salir" in the middle of a practice sends its waiting events under the SIMCE session, then ends it (the send %s)', async (_, scenario) => {
+    ['answers', null, 1],
+    ['fails once', 'http500', 2],
+    ['never answers', 'hang', 2],
+  ] as const)('"Salir" in the middle of a practice sends its waiting events under the SIMCE session, then ends it (the send %s)', async (_, scenario, sends) => {
     await startFreePractice(flow)
     if (scenario)
-      flow.scenario(BULK, scenario)
+      flow.scenario(BULK, scenario, scenario === 'http500' ? 1 : undefined)
+    const started = Date.now()
     await flow.page.getByRole('button', { name: 'Salir' }).click()
     if (scenario) {
       await flow.page.getByText('Saliendo…').waitFor()
       await expectAccessible(flow.page, 'saliendo de SIMCE')
     }
     await flow.page.waitForURL(/\/dashboard-student$/)
+    expect(Date.now() - started).toBeLessThan(6500)
     expect(await simceKeys(flow)).toEqual([null, null, null])
     const sent = flow.log(BULK)
-    expect(sent.map(r => [r.headers.authorization, kinds((r.body as { eventos: unknown[] }).eventos)])).toEqual([['Bearer dj-501', ['inicio_item 101', 'abandono 101']]])
-    if (!scenario)
+    expect(sent.map(r => [r.headers.authorization, kinds((r.body as { eventos: unknown[] }).eventos)])).toEqual(Array.from({ length: sends }, () => ['Bearer dj-501', ['inicio_item 101', 'abandono 101']]))
+    if (scenario !== 'hang')
       expect(kinds((await simceState(flow)).attempts[0]!.eventos)).toEqual(['inicio_item 101', 'abandono 101'])
   })
 

@@ -202,3 +202,27 @@ describe('marked-questions page', () => {
     await flow.page.getByText('Sin Datos').waitFor()
   })
 })
+
+describe('resumed test on a phone', () => {
+  const flow = useFlow({ viewport: { width: 360, height: 740 } })
+
+  it('keeps the current question\'s number in view along the row, without moving the page', async () => {
+    // Nine questions answered before the pause, so "Siguiente" walks to the tenth.
+    const respuestas = Array.from({ length: 9 }, (_, i) => ({ Id_pregunta: 100101 + i, Id_alternativa: (100101 + i) * 10 + 1 }))
+    const paused = { 501: { 8001: { current_question: 1, respuestas, timeLeft: '15:20', Id_capitulo: 1001 } } }
+    await seedSession(flow, { [PAUSED_KEY]: JSON.stringify(paused) })
+    await flow.open(START_INTEGERS)
+    await openInstructions(flow, INTEGERS.name)
+    await continueButton(flow).click()
+    const row = flow.page.locator('.questions-test__circles')
+    for (let n = 1; n <= 10; n++) {
+      const current = flow.page.locator('.questions-test__circle--current', { hasText: new RegExp(`^${n}$`) })
+      await current.waitFor()
+      const [rowBox, box] = [(await row.boundingBox())!, (await current.boundingBox())!]
+      expect({ n, left: box.x >= Math.max(0, rowBox.x), right: box.x + box.width <= Math.min(360, rowBox.x + rowBox.width) }).toEqual({ n, left: true, right: true })
+      expect(await flow.page.evaluate(() => window.scrollY)).toBe(0)
+      if (n < 10)
+        await flow.page.getByRole('button', { name: 'Siguiente', exact: true }).click()
+    }
+  })
+})

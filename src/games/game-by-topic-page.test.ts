@@ -7,8 +7,7 @@ import { userService } from '../frame/user-service'
 import { contacts } from '../platform/contacts'
 import { GameApiService } from './game-api-service'
 import GameByTopicPage from './game-by-topic-page.vue'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
-import { INVITATION_POLL_KEY } from './use-invitation-poll'
+import { deferred, eachGamesTest, INVITATION_POLL_KEY, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))

@@ -7,7 +7,7 @@ import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import GamePage from './game-page.vue'
-import { deferred, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question, SAVE_OFFLINE_LOG, saveDownFor, takeFailureLogs } from './games-pages.fixture'
+import { capped, deferred, downFor, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question, SAVE_OFFLINE_LOG, takeFailureLogs } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
@@ -116,27 +116,52 @@ describe('the guest\'s acceptance', () => {
     expect(api.get_question).toHaveBeenCalledOnce()
   })
 
-  it('tries a failed acceptance once more a second later, then says so and keeps the way out', async () => {
-    api.confirm_reject_invitation.mockImplementation(failure)
+  // Tries at 0, 1, 3, 6 and 10 s, as an answer's save is tried.
+  it.each([
+    ['half a second', 500, 2],
+    ['a second and a half', 1500, 3],
+    ['nine seconds', 9000, 5],
+  ])('survives a drop of %s: a later try is answered and question 1 starts', async (_, down, tries) => {
+    api.confirm_reject_invitation.mockImplementation(downFor(down, OPEN, 'juegoconfirmarrechazarinvitacion'))
+    await open(GUEST)
+    await advance(10_000)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(tries)
+    expect(messages).toEqual([])
+    expect(api.get_question).toHaveBeenCalledOnce()
+    expect(takeFailureLogs()).toEqual(Array.from({ length: tries - 1 }, () => ['[juego] confirm_reject_invitation', 'juegoconfirmarrechazarinvitacion', null, 'Failed to fetch']))
+  })
+
+  it('tries a failed acceptance for ten seconds, waiting between the tries, then says so and keeps the way out', async () => {
+    api.confirm_reject_invitation.mockImplementation(capped(failure))
     await open(GUEST)
     expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(1)
     await advance(999)
     expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(1)
     await advance(1)
     expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(2)
+    await advance(8999)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(4)
+    expect(messages).toEqual([])
+    await advance(1)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(5)
     expect(messages).toEqual(['Algo sucedio-erro interno confirm_reject_invitation'])
-    expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation', 2))
+    await advance(20_000)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(5)
+    expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation', 5))
     expect(cancelButton().exists()).toBe(true)
     expect(api.get_question).not.toHaveBeenCalled()
   })
 
-  it('goes on when the second try is answered', async () => {
-    api.confirm_reject_invitation.mockImplementationOnce(failure).mockResolvedValue(OPEN)
+  it('stops trying when the page is left', async () => {
+    api.confirm_reject_invitation.mockImplementation(capped(failure))
     await open(GUEST)
-    await advance(1000)
+    await advance(2000)
+    wrapper!.unmount()
+    await advance(20_000)
+    expect(api.confirm_reject_invitation).toHaveBeenCalledTimes(2)
     expect(messages).toEqual([])
-    expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation'))
-    expect(api.get_question).toHaveBeenCalledOnce()
+    expect(push).not.toHaveBeenCalled()
+    expect(takeFailureLogs()).toEqual(failureLogs('confirm_reject_invitation', 2))
   })
 
   it('a refused acceptance shows the server\'s reason and opens the lobby', async () => {
@@ -233,7 +258,7 @@ describe('a question', () => {
   it('sends a failed answer again, waiting between the tries, over the time that was left; then says it was not saved', async () => {
     await atFirstQuestion()
     await advance(15_000)
-    api.save_answer.mockImplementation(failure)
+    api.save_answer.mockImplementation(capped(failure))
     await alternatives()[2]!.trigger('click')
     await flushPromises()
     expect(api.save_answer).toHaveBeenCalledTimes(1)
@@ -255,7 +280,7 @@ describe('a question', () => {
     await atFirstQuestion()
     await advance(5000)
     opponent = { contestado: 'SI', puntaje: 10, orden_alternativa: 2 }
-    api.save_answer.mockImplementation(saveDownFor(1500, { puntaje: 35 }))
+    api.save_answer.mockImplementation(downFor(1500, { puntaje: 35 }))
     await alternatives()[0]!.trigger('click')
     await advance(1000)
     const border = () => wrapper!.find('.game-question__alternative--border-wrong').exists()

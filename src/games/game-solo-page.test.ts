@@ -5,7 +5,7 @@ import { ActionError } from '../frame/content-api'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import GameSoloPage from './game-solo-page.vue'
-import { deferred, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question, SAVE_OFFLINE_LOG, saveDownFor, takeFailureLogs } from './games-pages.fixture'
+import { capped, deferred, downFor, eachGamesTest, fakeSound, gameMessages as messages, mountGamesPage, question, SAVE_OFFLINE_LOG, takeFailureLogs } from './games-pages.fixture'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
@@ -85,7 +85,7 @@ describe('the solo game', () => {
   })
 
   it('tries a failed save again over the seconds that were left, then says it was not saved and goes on with the game', async () => {
-    api.save_answer.mockImplementation(failure)
+    api.save_answer.mockImplementation(capped(failure))
     await open()
     await advance(15_000)
     await alternatives()[1]!.trigger('click')
@@ -112,7 +112,7 @@ describe('the solo game', () => {
   it('a save that fails for a second and a half is taken by a later try, and the game goes on from it', async () => {
     await open()
     await advance(15_000)
-    api.save_answer.mockImplementation(saveDownFor(1500, { puntaje: 30 }))
+    api.save_answer.mockImplementation(downFor(1500, { puntaje: 30 }))
     await alternatives()[1]!.trigger('click')
     await advance(2999)
     expect(api.save_answer).toHaveBeenCalledTimes(2)

@@ -27,6 +27,9 @@ export function fakeSound(): Sound & { playing: boolean, plays: number } {
   return sound
 }
 
+/** The storage name of the invitation poll's timer id, which the dashboard reads too: a stated value, never to change. */
+export const INVITATION_POLL_KEY = 'intervalAskingForInvitation'
+
 /** Every message the running test's screens sent with `form/result`, in order. */
 export const gameMessages: (string | null)[] = []
 
@@ -111,15 +114,28 @@ export function question(id: number, right = 0, extra: Partial<GameQuestion> = {
   return { id_juego: 57, id_pregunta: id, glosa_pregunta: `Pregunta ${id}`, link_imagen_pregunta: '', Con_sonido: 0, Url_sonido: '', Pregunta_alternativa_juego: alternatives, ...extra }
 }
 
+/**
+ * More tries than any retry of these pages makes within a test: past them the fake server stops
+ * answering (the request never settles), so a retry that no longer waits halts there and a test's
+ * count of calls fails, instead of spinning on without end.
+ */
+const MOST_TRIES = 20
+
+/** A fake server's `answer` to each request, up to the cap of `MOST_TRIES`. */
+export function capped<T>(answer: () => Promise<T>): () => Promise<T> {
+  let calls = 0
+  return () => ++calls > MOST_TRIES ? new Promise<T>(() => {}) : answer()
+}
+
 /** The console line of an answer save that found no network. */
 export const SAVE_OFFLINE_LOG = ['[juego] save_answer', 'juegoguardarrespuesta', null, 'Failed to fetch']
 
-/** An answer save that fails as a dropped network does for `ms` from now, then gives `answer`. */
-export function saveDownFor<T>(ms: number, answer: T) {
+/** A request of `action` that fails as a dropped network does for `ms` from now, then gives `answer`. */
+export function downFor<T>(ms: number, answer: T, action = 'juegoguardarrespuesta') {
   const until = Date.now() + ms
-  return async () => {
+  return capped(async () => {
     if (Date.now() < until)
-      throw new ActionError('juegoguardarrespuesta', null, 'Failed to fetch')
+      throw new ActionError(action, null, 'Failed to fetch')
     return answer
-  }
+  })
 }

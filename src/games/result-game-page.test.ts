@@ -6,10 +6,9 @@ import { store } from '../frame/store'
 import { GameApiService } from './game-api-service'
 import { playEffect } from './game-media'
 import { gameOutcome } from './game-outcome'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
+import { deferred, eachGamesTest, INVITATION_POLL_KEY, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 import ResultGamePage from './result-game-page.vue'
 import ResultGameSoloPage from './result-game-solo-page.vue'
-import { INVITATION_POLL_KEY } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))

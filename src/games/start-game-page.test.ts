@@ -7,9 +7,8 @@ import { store } from '../frame/store'
 import { userService } from '../frame/user-service'
 import { subjectsService } from '../learning/subjects-service'
 import { GameApiService } from './game-api-service'
-import { deferred, eachGamesTest, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
+import { deferred, eachGamesTest, INVITATION_POLL_KEY, gameMessages as messages, mountGamesPage, takeFailureLogs } from './games-pages.fixture'
 import StartGamePage from './start-game-page.vue'
-import { INVITATION_POLL_KEY } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { ActionError } from '../frame/content-api'
 import { GameApiService } from './game-api-service'
-import { deferred, eachGamesTest, gameMessages as messages, takeFailureLogs } from './games-pages.fixture'
-import { INVITATION_POLL_KEY, stopStoredInvitationPoll, useInvitationPoll } from './use-invitation-poll'
+import { deferred, eachGamesTest, INVITATION_POLL_KEY, gameMessages as messages, takeFailureLogs } from './games-pages.fixture'
+import { stopStoredInvitationPoll, useInvitationPoll } from './use-invitation-poll'
 
 const push = vi.fn(async (_to: unknown) => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))

@@ -2,12 +2,11 @@ import type { GameInvitation } from './game-api-service'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { runAction } from '../frame/session'
+import { LOCAL_KEYS } from '../frame/storage-keys'
 import { clearStoredInterval, useInterval } from '../frame/timers'
 import { GameApiService } from './game-api-service'
 import { duelRoute, gameArgs, quietly } from './game-session'
 
-/** The key under which the running poll's timer id is kept; the dashboard stops it by id. */
-export const INVITATION_POLL_KEY = 'intervalAskingForInvitation'
 const POLL_MS = 10_000
 
 export interface InvitationPollOptions {
@@ -23,7 +22,7 @@ export interface InvitationPollOptions {
 
 /** Stops whichever poll the key names: a screen's entry, the dashboard, a solo rematch. */
 export function stopStoredInvitationPoll(): void {
-  clearStoredInterval(INVITATION_POLL_KEY)
+  clearStoredInterval(LOCAL_KEYS.invitationPoll)
 }
 
 /**
@@ -42,7 +41,7 @@ export function useInvitationPoll(options: InvitationPollOptions) {
   let rejecting = false
   let leaving = false
 
-  const timer = useInterval(check, POLL_MS, { immediate: true, storageKey: INVITATION_POLL_KEY })
+  const timer = useInterval(check, POLL_MS, { immediate: true, storageKey: LOCAL_KEYS.invitationPoll })
 
   async function check() {
     const asked = round

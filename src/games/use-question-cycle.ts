@@ -24,10 +24,10 @@ const SOUND_WATCH_MS = 500
 /** Past this play position the music starts again with the next question. */
 const MUSIC_RESTART_S = 140
 /**
- * Waits before each new try of an answer the server did not take: soon at first, then further
+ * Waits before each new try of a request the server did not answer: soon at first, then further
  * apart (the last wait repeats), so a network drop of a few seconds does not swallow every try.
  */
-const SAVE_RETRY_WAITS_MS = [1000, 2000, 3000, 4000]
+const RETRY_WAITS_MS = [1000, 2000, 3000, 4000]
 
 /** What the student reads when no try of an answer was accepted. */
 export const ANSWER_NOT_SAVED = 'No se pudo guardar tu respuesta. Revisa tu conexión a internet.'
@@ -201,6 +201,28 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
   const pause = (ms: number) => new Promise<void>(resolve => retries.after(ms, resolve))
 
   /**
+   * Sends a request until it is answered: a try that fails is logged under `tag` and sent again
+   * after a wait (1, 2, 3, then every 4 s), as long as the next try starts by `deadline` and
+   * `ongoing` holds. Gives the answer, or null when no try was answered or the page was left
+   * meanwhile (`leaving` tells the two apart).
+   */
+  async function untilAnswered<T>(tag: string, request: () => Promise<T>, deadline: number, ongoing: () => boolean = () => true): Promise<T | null> {
+    for (let attempt = 0; ; attempt++) {
+      const answer = await quietly(tag, request)
+      if (!alive)
+        return null
+      if (answer)
+        return answer
+      const wait = Math.min(RETRY_WAITS_MS[Math.min(attempt, RETRY_WAITS_MS.length - 1)]!, deadline - Date.now())
+      if (wait <= 0 || !ongoing())
+        return null
+      await pause(wait)
+      if (!alive || !ongoing())
+        return null
+    }
+  }
+
+  /**
    * A tap on an alternative that counts: it stands as the player's own answer at once and is
    * saved. A save the server did not take is sent again, the tries spread over the seconds left
    * at the tap and waiting between them, until one is accepted, `ongoing` says the question is
@@ -212,26 +234,16 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     const questionId = question.value.id_pregunta
     const secondsLeft = timeLeft.value
     const deadline = Date.now() + Math.max(secondsLeft, 0) * 1000
-    for (let attempt = 0; ; attempt++) {
-      const saved = await quietly('[juego] save_answer', () => GameApiService.save_answer(...gameArgs(), options.gameId(), questionId, alternative.id_alternativa, secondsLeft))
-      if (!alive)
-        return null
-      if (saved) {
-        score.value = Number(saved.puntaje) || 0
-        playEffect(Number(alternative.correcta) === 1 ? 'success' : 'error')
-        return saved
-      }
-      const wait = Math.min(SAVE_RETRY_WAITS_MS[Math.min(attempt, SAVE_RETRY_WAITS_MS.length - 1)]!, deadline - Date.now())
-      if (wait <= 0 || !ongoing())
-        break
-      await pause(wait)
-      if (!alive)
-        return null
-      if (!ongoing())
-        break
+    const saved = await untilAnswered('[juego] save_answer', () => GameApiService.save_answer(...gameArgs(), options.gameId(), questionId, alternative.id_alternativa, secondsLeft), deadline, ongoing)
+    if (!alive)
+      return null
+    if (!saved) {
+      void showResult(ANSWER_NOT_SAVED)
+      return null
     }
-    void showResult(ANSWER_NOT_SAVED)
-    return null
+    score.value = Number(saved.puntaje) || 0
+    playEffect(Number(alternative.correcta) === 1 ? 'success' : 'error')
+    return saved
   }
 
   /** Leaves the page: every timer, the ticking, the music and the question sounds stop. */
@@ -301,7 +313,7 @@ export function useQuestionCycle(options: QuestionCycleOptions) {
     current,
     takesPick,
     answer,
-    pause,
+    untilAnswered,
     introduce,
     nextQuestion,
     stopCountdown,

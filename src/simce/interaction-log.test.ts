@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushEventosInteraccion, interactionLogState, logEventoInteraccion, releaseIntentoInteraccion, resetInteractionLog, setIntentoInteraccion } from './interaction-log'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushEventosInteraccion, interactionLogState, logEventoInteraccion, releaseIntentoInteraccion, resetInteractionLog, setIntentoInteraccion, settleEventosInteraccion } from './interaction-log'
 import { SimceApi } from './simce-api'
 
 const post = vi.fn()
@@ -122,5 +122,63 @@ describe('the interaction-event log', () => {
     logEventoInteraccion('otro', { metadata: { n: 'otra' } })
     await flushEventosInteraccion()
     expect(sentBatches()).toEqual([[5002, ['otra']]])
+  })
+})
+
+describe('a left session\'s events in a drop of the network', () => {
+  const DROP = new Error('Failed to fetch')
+  const LOGGED = ['[SIMCE] eventos de una sesión dejada:', '', null, 'Failed to fetch']
+
+  /** Leaves session 5001 with an item's two events waiting, then waits as "Salir" does (5 s at most). */
+  async function leaveAndSettle() {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    setIntentoInteraccion(5001)
+    logEventoInteraccion('inicio_item', { metadata: { n: 'inicio' } })
+    logEventoInteraccion('abandono', { metadata: { n: 'abandono' } })
+    void releaseIntentoInteraccion(5001)
+    let settledAt: number | null = null
+    const start = Date.now()
+    void settleEventosInteraccion(5000).then(() => {
+      settledAt = Date.now() - start
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    return { settledAt: () => settledAt }
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('sends them once more after a short wait, and the wait for the sends on their way ends when that one is through', async () => {
+    post.mockRejectedValueOnce(DROP)
+    const { settledAt } = await leaveAndSettle()
+    expect(post).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(post).toHaveBeenCalledOnce()
+    expect(settledAt()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sentBatches()).toEqual([[5001, ['inicio', 'abandono']], [5001, ['inicio', 'abandono']]])
+    expect(settledAt()).toBe(2000)
+    expect(vi.mocked(console.error).mock.calls).toEqual([LOGGED])
+  })
+
+  it.each([
+    ['fails twice', () => Promise.reject(DROP), 2, 2000, [LOGGED, LOGGED]],
+    ['never answers', () => new Promise(() => {}), 1, 5000, []],
+  ])('a send that %s lets the wait end within 5 s, with no third try', async (_, answer, tries, settled, logged) => {
+    post.mockImplementation(answer)
+    const { settledAt } = await leaveAndSettle()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(settledAt()).toBe(settled)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(post).toHaveBeenCalledTimes(tries)
+    expect(vi.mocked(console.error).mock.calls).toEqual(logged)
+  })
+
+  it('sends nothing more once the SIMCE session has ended during the wait', async () => {
+    post.mockRejectedValueOnce(DROP)
+    await leaveAndSettle()
+    resetInteractionLog()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(post).toHaveBeenCalledOnce()
+    expect(vi.mocked(console.error).mock.calls).toEqual([LOGGED])
   })
 })

@@ -40,15 +40,24 @@ export function logEventoInteraccion(tipo: InteractionKind, options: Interaction
 // nothing waiting waits for them instead, and so does the end of the SIMCE session.
 const onTheirWay = new Set<Promise<unknown>>()
 const allEnded = () => Promise.allSettled([...onTheirWay])
+// Counts the SIMCE sessions ended, so a try planned in one never goes out in the next.
+let sessionsEnded = 0
+
+/** Counts `work` among the sends on their way until it ends. */
+function onItsWay<T>(work: Promise<T>): Promise<T> {
+  onTheirWay.add(work)
+  const ended = () => onTheirWay.delete(work)
+  work.then(ended, ended)
+  return work
+}
 
 /** Posts `eventos` under `intento`, counted among the sends on their way until it ends. */
 function post(intento: SimceId, eventos: InteractionEvent[]): Promise<unknown> {
-  const send = SimceApi.postRegistrosInteraccionBulk(intento, eventos)
-  onTheirWay.add(send)
-  const ended = () => onTheirWay.delete(send)
-  send.then(ended, ended)
-  return send
+  return onItsWay(SimceApi.postRegistrosInteraccionBulk(intento, eventos))
 }
+
+/** How long a left session's failed send waits before it is sent once more. */
+const LEFT_RETRY_MS = 2000
 
 /**
  * Sends every waiting event under the bound attempt. With no attempt bound the buffer is
@@ -97,11 +106,28 @@ export async function releaseIntentoInteraccion(intento: SimceId | null): Promis
   bound = null
   if (attempt === null || taken.length === 0)
     return
-  try {
-    await post(attempt, taken)
-  }
-  catch (error) {
-    logFailure('[SIMCE] eventos de una sesión dejada:', error)
+  await onItsWay(sendLeft(attempt, taken))
+}
+
+/**
+ * A left session's events: a send that fails (a short drop of the network) is sent once more
+ * after a short wait, unless the SIMCE session has ended meanwhile. The whole of it counts as on
+ * its way, so the end of the session waits for the second try too, within its own limit.
+ */
+async function sendLeft(attempt: SimceId, taken: InteractionEvent[]): Promise<void> {
+  const session = sessionsEnded
+  for (let tries = 0; tries < 2; tries++) {
+    if (tries > 0)
+      await new Promise<void>(resolve => armTimeout(resolve, LEFT_RETRY_MS))
+    if (session !== sessionsEnded)
+      return
+    try {
+      await SimceApi.postRegistrosInteraccionBulk(attempt, taken)
+      return
+    }
+    catch (error) {
+      logFailure('[SIMCE] eventos de una sesión dejada:', error)
+    }
   }
 }
 
@@ -127,6 +153,7 @@ export function resetInteractionLog(): void {
   waiting = []
   bound = null
   onTheirWay.clear()
+  sessionsEnded++
 }
 
 endWithSimceSession(resetInteractionLog)

@@ -454,12 +454,14 @@ describe('the test-number picker', () => {
     const { router } = await openRunner('20')
     await tap(pageButton('7'))
     expect(service.executeTest.mock.calls[0]![8]).toBe(7)
+    // A pick loads the sheet on this page: nothing goes back.
+    expect(pageText()).toContain('Pregunta 1 de 2')
+    expect(router.currentRoute.value.name).toBe('questions-test')
 
     document.body.innerHTML = ''
     const again = await openRunner('20')
     await tap(pageButton('Cerrar'))
     await vi.waitFor(() => expect(again.router.currentRoute.value.path).toBe('/back'))
-    expect(router).toBeDefined()
   })
 })
 
