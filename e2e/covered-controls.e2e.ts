@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
 import type { Flow } from './harness'
 import { describe, expect, it } from 'vitest'
-import { openRaceHeld, startExpressRace } from './demo-arcade-kit'
+import { BUILT_IN_ACTIVITIES } from '../src/demo/activities/demo-catalog'
+import { answer } from './demo-activities-play'
+import { openContestHeld, openRaceHeld, option, rightLetter, startExpressRace } from './demo-arcade-kit'
 import { useFlow } from './harness'
 import { signIn } from './sign-in'
 
@@ -10,8 +12,8 @@ const busyGone = (page: Page) => page.locator('.loader-component').waitFor({ sta
 const message = (page: Page) => page.locator('.result-message')
 
 /**
- * Fails unless a tap anywhere on `target` (its middle, and towards each edge, clear of rounded
- * corners) reaches it: nothing of the shell (the message bar, the floating buttons) lies over it.
+ * Fails unless a tap anywhere on `target` reaches it: nothing of the shell (the message bar,
+ * the floating buttons) lies over any part of it.
  */
 async function expectFree(target: Locator, what: string, { scroll = true } = {}) {
   if (scroll)
@@ -20,17 +22,35 @@ async function expectFree(target: Locator, what: string, { scroll = true } = {})
   await expect.poll(() => coverOf(target), { message: `${what} is covered`, timeout: 3000 }).toBeNull()
 }
 
-/** What lies over `target` at one of its points, or null when a tap anywhere on it reaches it. */
+/**
+ * What lies over `target` at one of its points, or null when a tap anywhere on it reaches it.
+ * Its shape is walked every few pixels, so a round button over a corner is found too; what
+ * shows through a rounded corner is no cover.
+ */
 function coverOf(target: Locator): Promise<string | null> {
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect()
-    const [midX, midY] = [box.left + box.width / 2, box.top + box.height / 2]
-    const side = Math.min(box.height / 2, box.width / 4)
-    const points = [[midX, midY], [box.left + side, midY], [box.right - side, midY], [midX, box.top + 2], [midX, box.bottom - 2]]
-    for (const [x, y] of points) {
-      const top = document.elementFromPoint(x!, y!)
-      if (top !== element && !element.contains(top))
-        return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')} at ${Math.round(x!)},${Math.round(y!)}` : `nothing at ${Math.round(x!)},${Math.round(y!)}`
+    const style = getComputedStyle(element)
+    // A radius is drawn no larger than half the box (a pill's 999 px is its half height).
+    const radius = (value: string) => Math.min(box.width / 2, box.height / 2, value.endsWith('%') ? Number.parseFloat(value) / 100 * Math.min(box.width, box.height) : Number.parseFloat(value) || 0)
+    // Each corner: its radius, and which way its centre lies from the box's corner.
+    const corners = ([
+      [style.borderTopLeftRadius, box.left, box.top, 1, 1],
+      [style.borderTopRightRadius, box.right, box.top, -1, 1],
+      [style.borderBottomRightRadius, box.right, box.bottom, -1, -1],
+      [style.borderBottomLeftRadius, box.left, box.bottom, 1, -1],
+    ] as const).map(([r, x, y, dx, dy]) => ({ r: radius(r), dx, dy, x: x + dx * radius(r), y: y + dy * radius(r) }))
+    const inShape = (x: number, y: number) => corners.every(c => (x - c.x) * c.dx >= 0 || (y - c.y) * c.dy >= 0 || Math.hypot(x - c.x, y - c.y) <= c.r - 1)
+    const along = (from: number, length: number) => {
+      const steps = Math.max(1, Math.ceil((length - 2) / 4))
+      return Array.from({ length: steps + 1 }, (_, i) => from + 1 + i * (length - 2) / steps)
+    }
+    for (const y of along(box.top, box.height)) {
+      for (const x of along(box.left, box.width).filter(x => inShape(x, y))) {
+        const top = document.elementFromPoint(x, y)
+        if (top !== element && !element.contains(top))
+          return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')} at ${Math.round(x)},${Math.round(y)}` : `nothing at ${Math.round(x)},${Math.round(y)}`
+      }
     }
     return null
   }, undefined, { timeout: 1000 }).catch((error: Error) => `unreadable (${error.message.split('\n')[0]})`)
@@ -186,5 +206,73 @@ describe('the floating menu button and the race\'s helmet question at 360 px', (
     await helmet.waitFor({ state: 'detached' })
     // Once it is answered the buttons return.
     await expect.poll(() => page.getByRole('button', { name: 'Abrir menú' }).isVisible()).toBe(true)
+  })
+})
+
+describe.each([[360, 740], [390, 844]])('the floating menu button at %i×%i px leaves the arcade\'s and the lab\'s controls free', (width, height) => {
+  const flow = useFlow({ build: 'areas', viewport: { width, height } })
+
+  it('through the contest\'s set-up and lobby, and every letter of a question as it opens', async () => {
+    const { page } = flow
+    // The bots wait, on a held clock, while the student looks at the letters.
+    const tick = await openContestHeld(flow, [0.5])
+    await expectFree(page.getByRole('checkbox', { name: /Modo en solo/ }), '"Modo en solo"')
+    await expectFree(page.getByRole('combobox', { name: 'Vector curso' }), 'the course picker')
+    await expectFree(page.getByRole('combobox', { name: 'Carga temática' }), 'the subject picker')
+    const open = page.getByRole('button', { name: 'Abrir cápsula y preparar transmisión' })
+    await expectFree(open, '"Abrir cápsula…"')
+    await open.click()
+    await tick(250)
+    const start = page.getByRole('button', { name: 'Encender cápsula · 10 preguntas' })
+    await expectFree(start, '"Encender cápsula…"')
+    await start.click()
+    await tick(200)
+    await page.getByText('Pregunta 1 de 10', { exact: true }).waitFor()
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await tick(8500)
+    await page.getByText('Primera respuesta correcta: +10 pt').waitFor()
+    // A timed question is answered where the page stands.
+    for (const letter of ['A', 'B', 'C', 'D'])
+      await expectFree(option(page, letter), `option ${letter}`, { scroll: false })
+    await option(page, await rightLetter(page)).click()
+    await page.getByText('¡Correcto! Primero en marcar: +10. ¡Bien hecho!').waitFor()
+    expect(await page.getByRole('dialog', { name: 'Tarmelio' }).count()).toBe(0)
+  })
+
+  it('through the race\'s set-up, "Ir a boxes" included', async () => {
+    const { page } = flow
+    await openRaceHeld(flow, [0.99])
+    for (const length of ['Express', 'Orbital', 'Clásica', 'Galaxia'])
+      await expectFree(page.getByRole('group', { name: 'Largo de la carrera' }).getByRole('button', { name: new RegExp(length) }), `the ${length} length`)
+    const go = page.getByRole('button', { name: 'Ir a boxes · 98 planetas' })
+    await expectFree(go, '"Ir a boxes"')
+    await go.click()
+    await page.getByRole('button', { name: 'Estoy listo' }).waitFor()
+    expect(await page.getByRole('dialog', { name: 'Tarmelio' }).count()).toBe(0)
+  })
+
+  it.each(Object.keys(BUILT_IN_ACTIVITIES).filter(id => id !== 'mixed_final'))('through every %s question: its answer controls, "Comprobar" and "Siguiente"', async (id) => {
+    const { page } = flow
+    await page.route(/fonts\.googleapis\.com/, route => route.abort())
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await flow.open(`/demo-actividades/jugar/${id}`)
+    const stage = page.locator('.demo-player__stage')
+    const questions = BUILT_IN_ACTIVITIES[id]!.preguntas
+    for (const [step, question] of questions.entries()) {
+      await page.locator('.demo-player__line', { hasText: `Paso ${step + 1} de ${questions.length}` }).waitFor()
+      await stage.getByRole('heading', { level: 2 }).first().waitFor()
+      const controls = stage.locator('button:visible, canvas:visible')
+      for (let at = 0; at < await controls.count(); at++)
+        await expectFree(controls.nth(at), `control ${at + 1} of step ${step + 1} (${(await controls.nth(at).textContent())?.trim()})`)
+      await answer(page, question as never)
+      const check = stage.getByRole('button', { name: 'Comprobar', exact: true })
+      await expectFree(check, `"Comprobar" of step ${step + 1}`)
+      await check.click()
+      const next = stage.getByRole('button', { name: /^(Siguiente|Ver resultados)$/ })
+      await expectFree(next, `"Siguiente" of step ${step + 1}`)
+      await next.click()
+    }
+    await page.locator('.demo-player__stars').waitFor()
+    expect(await page.getByRole('dialog', { name: 'Tarmelio' }).count()).toBe(0)
   })
 })

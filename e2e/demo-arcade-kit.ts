@@ -47,6 +47,16 @@ export async function openRaceHeld(flow: Flow, random: number[]): Promise<(ms: n
   return await holdClock(flow.page)
 }
 
+/** The contest's set-up on a held clock, its courses loaded, with the arcade's random source fixed to `random`; gives the clock's `tick`. */
+export async function openContestHeld(flow: Flow, random: number[]): Promise<(ms: number) => Promise<void>> {
+  await seedArcadeRandom(flow.page, random)
+  await flow.open('/demo-juegos/sala')
+  await flow.page.getByText('Vector curso').waitFor()
+  const tick = await holdClock(flow.page)
+  await tick(200)
+  return tick
+}
+
 /** From the race's set-up: the 30 planets against the AI ships, ready and past the countdown, the crystal in hand. */
 export async function startExpressRace(page: Page, tick: (ms: number) => Promise<void>): Promise<void> {
   await page.getByRole('button', { name: /Express/ }).click()

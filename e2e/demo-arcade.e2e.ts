@@ -163,30 +163,6 @@ describe('the space arcade on this device', () => {
     expect(await page.getByRole('checkbox', { name: /Modo en solo/ }).isChecked()).toBe(true)
   })
 
-  it('at 1280 px the back buttons of the contest room and the medals board stand clear of their headings', async () => {
-    const { page } = flow
-    await page.setViewportSize({ width: 1280, height: 800 })
-    // How far below the back button the next line and the first heading begin.
-    const clearance = () => page.evaluate(() => {
-      const back = document.querySelector('.arcade-screen > .arcade-back')!
-      const bottom = back.getBoundingClientRect().bottom
-      const heading = document.querySelector('.arcade-screen h1, .arcade-screen h2')!
-      return Math.min(back.nextElementSibling!.getBoundingClientRect().top, heading.getBoundingClientRect().top) - bottom
-    })
-    await flow.open('/demo-juegos/sala')
-    await page.getByRole('button', { name: 'Abrir cápsula y preparar transmisión' }).waitFor()
-    expect(await clearance()).toBeGreaterThanOrEqual(12)
-    await page.getByRole('button', { name: 'Abrir cápsula y preparar transmisión' }).click()
-    await page.getByRole('heading', { name: /^Cápsula:/ }).waitFor()
-    expect(await clearance()).toBeGreaterThanOrEqual(12)
-    await page.getByRole('button', { name: 'Encender cápsula · 10 preguntas' }).click()
-    await page.getByText('Concurso espacial · señal en directo').waitFor()
-    expect(await clearance()).toBeGreaterThanOrEqual(12)
-    await flow.open('/demo-juegos/ranking')
-    await page.getByText('Todavía no hay partidas en este equipo.').waitFor()
-    expect(await clearance()).toBeGreaterThanOrEqual(12)
-  })
-
   it('a board race against the AI ships reaches the goal, and its result is saved once however often it is asked', async () => {
     const { page } = flow
     // Every throw is a 6, every question the last of the bank, and every AI ship answers wrong.

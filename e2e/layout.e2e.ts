@@ -67,3 +67,34 @@ describe('the space contest on a 360 px phone', () => {
     expect(broken).toEqual([])
   })
 })
+
+describe('the back buttons of the contest room and the medals board', () => {
+  const flow = useFlow({ build: 'areas' })
+
+  it.each<[number, string, (below: { line: number, heading: number }) => void]>([
+    [1280, 'stand clear of the heading and the line under them', below => expect(Math.min(below.line, below.heading)).toBeGreaterThanOrEqual(12)],
+    // As a phone always had it: no row of their own, so nothing is pushed down.
+    [420, 'leave the line after them beside them or just under them', below => expect(below.line).toBeLessThanOrEqual(8)],
+  ])('at %i px %s', async (width, _, expectClear) => {
+    const { page } = flow
+    await page.setViewportSize({ width, height: 800 })
+    // How far below the back button the next line and the first heading begin (less than nothing: beside it).
+    const below = () => page.evaluate(() => {
+      const bottom = document.querySelector('.arcade-screen > .arcade-back')!.getBoundingClientRect().bottom
+      const top = (element: Element | null | undefined) => element!.getBoundingClientRect().top - bottom
+      return { line: top(document.querySelector('.arcade-screen > .arcade-back')!.nextElementSibling), heading: top(document.querySelector('.arcade-screen h1, .arcade-screen h2')) }
+    })
+    await flow.open('/demo-juegos/sala')
+    await page.getByRole('button', { name: 'Abrir cápsula y preparar transmisión' }).waitFor()
+    expectClear(await below())
+    await page.getByRole('button', { name: 'Abrir cápsula y preparar transmisión' }).click()
+    await page.getByRole('heading', { name: /^Cápsula:/ }).waitFor()
+    expectClear(await below())
+    await page.getByRole('button', { name: 'Encender cápsula · 10 preguntas' }).click()
+    await page.getByText('Concurso espacial · señal en directo').waitFor()
+    expectClear(await below())
+    await flow.open('/demo-juegos/ranking')
+    await page.getByText('Todavía no hay partidas en este equipo.').waitFor()
+    expectClear(await below())
+  })
+})
