@@ -76,8 +76,13 @@ export async function toAlternatives(page: Page, n: number): Promise<string> {
   await page.clock.runFor(3000)
   const text = page.locator('.game-question__text')
   await expect.poll(async () => (await text.textContent())?.trim() ?? '').not.toBe('')
-  await page.clock.runFor(2000)
-  await page.locator('.game-question__alternative').first().waitFor()
+  // The intro may have begun inside an earlier run of the clock, so the alternatives can open
+  // before these two seconds are over: step to that moment and no further, so the question's
+  // countdown still stands at its full time when the student answers.
+  const first = page.locator('.game-question__alternative').first()
+  for (let ran = 0; ran < 2000 && !(await first.isVisible()); ran += 100)
+    await page.clock.runFor(100)
+  await first.waitFor()
   return (await text.textContent())!.trim()
 }
 
